@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// Every test: type check, lint, unit tests, production build, browser tests. Stops at the first failure.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['npx', ['eslint', '.', '--max-warnings=0']],
+  ['npx', ['vitest', 'run']],
+  ['npx', ['vite', 'build']],
+  ['npx', ['playwright', 'test']],
+];
+
+for (const [cmd, argv] of steps) {
+  console.log(`\n$ ${cmd} ${argv.join(' ')}`);
+  const r = spawnSync(cmd, argv, { stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`failed: ${cmd} ${argv.join(' ')} (exit ${r.status ?? r.signal})`);
+    process.exit(r.status ?? 1);
+  }
+}

@@ -1,0 +1,2 @@
+// Every test file gets a real IndexedDB implementation in Node.
+import 'fake-indexeddb/auto';
