@@ -1,0 +1,96 @@
+import Dexie from 'dexie';
+import type { Table } from 'dexie';
+import type { ChatBackground } from '../../models/chat_background';
+import type { ChatMessage } from '../../models/chat_message';
+import type { CreatedPartner } from '../../models/created_partner';
+import type { CreatedPartnerHistory } from '../../models/created_partner_history';
+import type { Diary } from '../../models/diary';
+import type { Ngword } from '../../models/ngword';
+import type { PushTalk } from '../../models/push_talk';
+import type { Stored } from '../../models/stored';
+import type { TokenHistory } from '../../models/token_history';
+import type { User } from '../../models/user';
+import type { UserActivity } from '../../models/user_activity';
+import type { UserDailyActivity } from '../../models/user_daily_activity';
+
+/** The instance name of the application's database. */
+export const DEFAULT_DATABASE_NAME = 'default';
+
+/** Reads give `Stored<T>` (old records may lack properties); writes take the full record. */
+export type RecordTable<T extends { id?: number }> = Table<Stored<T>, number, T>;
+
+/** One collection of the database: its name, the Dexie table that holds it and its key and indexes. */
+export interface CollectionSchema {
+  readonly collection: string;
+  readonly table: AppDatabaseTableName;
+  /** Dexie schema text: "++id" is the auto-increment id, then the indexed properties. */
+  readonly indexes: string;
+}
+
+export type AppDatabaseTableName =
+  | 'user'
+  | 'userActivity'
+  | 'userDailyActivity'
+  | 'chatMessage'
+  | 'tokenHistory'
+  | 'createdPartner'
+  | 'createdPartnerHistory'
+  | 'chatBackground'
+  | 'ngword'
+  | 'pushTalk'
+  | 'diary';
+
+/**
+ * The eleven collections in the order the database is given them. Nulls and booleans are not
+ * valid IndexedDB keys, so records with a null indexed value are simply absent from that index;
+ * queries on booleans (isRead, canTalk) filter instead.
+ */
+const SCHEMAS_V1: readonly CollectionSchema[] = Object.freeze([
+  { collection: 'User', table: 'user', indexes: '++id' },
+  { collection: 'UserActivity', table: 'userActivity', indexes: '++id' },
+  { collection: 'UserDailyActivity', table: 'userDailyActivity', indexes: '++id, date' },
+  {
+    collection: 'ChatMessage',
+    table: 'chatMessage',
+    indexes: '++id, characterId, [characterId+createdAt], [createdPartnerId+createdAt]',
+  },
+  { collection: 'TokenHistory', table: 'tokenHistory', indexes: '++id, date' },
+  { collection: 'CreatedPartner', table: 'createdPartner', indexes: '++id, partnerId, createdUserId' },
+  { collection: 'CreatedPartnerHistory', table: 'createdPartnerHistory', indexes: '++id, partnerId' },
+  { collection: 'ChatBackground', table: 'chatBackground', indexes: '++id, characterId, createdPartnerId' },
+  { collection: 'Ngword', table: 'ngword', indexes: '++id' },
+  { collection: 'PushTalk', table: 'pushTalk', indexes: '++id, notificationId' },
+  { collection: 'Diary', table: 'diary', indexes: '++id, characterId' },
+] satisfies CollectionSchema[]);
+
+function storesOf(schemas: readonly CollectionSchema[]): Record<string, string> {
+  return Object.fromEntries(schemas.map((s) => [s.table, s.indexes]));
+}
+
+/**
+ * The on-device database. Versions are declared in order below; a new version repeats only the
+ * tables whose indexes change (Dexie keeps the others) and, where records need rewriting, carries
+ * a named upgrade function. Only `DataSource` opens it.
+ */
+export class AppDatabase extends Dexie {
+  /** The collections of the current version, in order. */
+  static readonly schemas: readonly CollectionSchema[] = SCHEMAS_V1;
+
+  declare readonly user: RecordTable<User>;
+  declare readonly userActivity: RecordTable<UserActivity>;
+  declare readonly userDailyActivity: RecordTable<UserDailyActivity>;
+  declare readonly chatMessage: RecordTable<ChatMessage>;
+  declare readonly tokenHistory: RecordTable<TokenHistory>;
+  declare readonly createdPartner: RecordTable<CreatedPartner>;
+  declare readonly createdPartnerHistory: RecordTable<CreatedPartnerHistory>;
+  declare readonly chatBackground: RecordTable<ChatBackground>;
+  declare readonly ngword: RecordTable<Ngword>;
+  declare readonly pushTalk: RecordTable<PushTalk>;
+  declare readonly diary: RecordTable<Diary>;
+
+  constructor(name: string = DEFAULT_DATABASE_NAME) {
+    super(name);
+    // v1: the eleven collections.
+    this.version(1).stores(storesOf(SCHEMAS_V1));
+  }
+}

@@ -1,0 +1,5 @@
+/** One NG word of the local copy of the list. */
+export interface Ngword {
+  id?: number;
+  text: string;
+}
