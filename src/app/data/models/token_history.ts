@@ -1,6 +1,20 @@
+import { RecordDefaults } from './record_defaults';
+import type { Stored } from './stored';
+
 /** Tokens used on one day; `date` is the day key "yyyyMMdd". */
 export interface TokenHistory {
   id?: number;
   date: string;
   totalTokens: number;
 }
+
+export const TokenHistory = Object.freeze({
+  /** The record as read, with the defaults of properties it was written without. */
+  fromStored(stored: Stored<TokenHistory>): TokenHistory {
+    return {
+      id: stored.id,
+      date: stored.date ?? RecordDefaults.text,
+      totalTokens: stored.totalTokens ?? RecordDefaults.smallestInteger,
+    };
+  },
+});
