@@ -1,26 +1,11 @@
-import { modelText } from './model_values';
+import { entityClass } from '../../domain/entities/entity_class';
 
-/** One signing of a back-end request: Base64 cipher text (`X-Api-Key`) and Base64 IV (`X-Api-Key-Secret`). */
-export class CryptResult {
-  constructor(
-    readonly encrypted: string,
-    readonly iv: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  copyWith(changes: { encrypted?: string; iv?: string } = {}): CryptResult {
-    return new CryptResult(changes.encrypted ?? this.encrypted, changes.iv ?? this.iv);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CryptResult && other.encrypted === this.encrypted && other.iv === this.iv;
-  }
-
-  toString(): string {
-    return modelText('CryptResult', [
-      ['encrypted', this.encrypted],
-      ['iv', this.iv],
-    ]);
-  }
+export interface CryptResultFields {
+  /** Base64 of the cipher text; sent as `X-Api-Key`. */
+  readonly encrypted: string;
+  /** Base64 of the 16-byte IV; sent as `X-Api-Key-Secret`. */
+  readonly iv: string;
 }
+
+/** One signing of a back-end request; never reused for a second request. */
+export class CryptResult extends entityClass<CryptResultFields>('CryptResult', { encrypted: true, iv: true }) {}
