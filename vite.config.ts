@@ -1,11 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [react()],
+  // The browser build's package information (the Android shell reports its own).
+  define: { __APP_VERSION__: JSON.stringify(version) },
   // Capacitor loads the bundle from the app's own origin; relative paths keep the WebView happy.
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  // The manifest lets scripts/bundle_size.mjs find the start-up chunks.
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022', manifest: true },
 });

@@ -1,9 +1,9 @@
 import { provider } from '../../provider';
 import type { CrashReporting } from './crash_reporting';
-import { FakeCrashReporting } from './fake_crash_reporting';
+import { createCrashReporting } from './crash_reporting_factory';
 
-// Provisional: the start-up code picks the platform reporter; tests override this provider.
-export const crashReportingProvider = provider<CrashReporting>(() => new FakeCrashReporting(), {
+// One reporter for the process; tests override this provider with `FakeCrashReporting`.
+export const crashReportingProvider = provider<CrashReporting>(() => createCrashReporting(), {
   name: 'crashReportingProvider',
   keepAlive: true,
 });

@@ -7,7 +7,21 @@ export const ENV_KEYS = [
   'MICROCMS_API_KEY',
   'NGWORD_API_KEY',
 ] as const;
-export type EnvKey = (typeof ENV_KEYS)[number] | (string & {});
+/** Addresses and switches of the same file, read where a client or an address is built. */
+export const ENV_ADDRESS_KEYS = [
+  'API_PROOF_TEXT',
+  'API_BASE_URL',
+  'CHAT_FUNCTION_URL',
+  'EMBEDDING_API_BASE_URL',
+  'TTS_API_BASE_URL',
+  'MICROCMS_HOST',
+  'NGWORD_HOST',
+  'ASSET_HOST_URL',
+  'WEB_SITE_URL',
+  'FIREBASE_AUTH_EMULATOR_URL',
+  'FIREBASE_PROJECT_ID',
+] as const;
+export type EnvKey = (typeof ENV_KEYS)[number] | (typeof ENV_ADDRESS_KEYS)[number] | (string & {});
 
 /** Values of the environment file, read by name when a client is created or a request is signed. */
 export interface Env {

@@ -1,0 +1,33 @@
+import type { Locale } from '../app/core/locale';
+
+/**
+ * The application texts. Japanese is the one language; each screen adds the texts it shows.
+ * Code outside the screen tree reads them through `LocalizationManager`.
+ */
+export interface AppLocalizations {
+  readonly localeName: string;
+
+  /** Default date pattern (Unicode date-pattern letters, as in ICU). */
+  readonly defaultDateFormat: string;
+  /** Default date pattern with the abbreviated weekday. */
+  readonly defaultDateFormatWithWeekday: string;
+
+  /** Appended to the prompt of every official character. */
+  readonly characterPromptSuffix: string;
+
+  /** Display names of the partner voices by voice id (1 to 16). */
+  readonly voiceTypeDisplayNames: Readonly<Record<number, string>>;
+
+  fortuneTellingDateLabel(date: string): string;
+  fortuneTellingBirthDateSuffix(date: string): string;
+  /** The request text of today's fortune. */
+  fortuneTellingTodayPrompt(birthDate: string, today: string): string;
+}
+
+/** Which languages the texts exist in, and how to load them. */
+export interface AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean;
+  /** The texts of a supported language; throws for any other. */
+  load(locale: Locale): AppLocalizations;
+  shouldReload(): boolean;
+}

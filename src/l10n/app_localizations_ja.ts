@@ -1,0 +1,68 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsJa implements AppLocalizations {
+  readonly localeName = 'ja';
+
+  readonly defaultDateFormat = 'yyyy年M月d日';
+  readonly defaultDateFormatWithWeekday = 'yyyy年M月d日(E)';
+
+  readonly characterPromptSuffix =
+    '必ず会話相手に寄り添った人間味のある回答をしてください。相手の意見や価値観を否定しないようにしてください。また、回答は日本語で行なってください。';
+
+  readonly voiceTypeDisplayNames: Readonly<Record<number, string>> = Object.freeze({
+    1: '女性（デフォルト）',
+    2: '女性2',
+    3: '女性3',
+    4: '女性4',
+    5: '女性5',
+    6: '女性6',
+    7: '女性7',
+    8: '男性（デフォルト）',
+    9: '男性2',
+    10: '男性3',
+    11: '男性4',
+    12: '男性5',
+    13: '男性6',
+    14: '男性7',
+    15: '性別なし（デフォルト）',
+    16: '性別なし2',
+  });
+
+  fortuneTellingDateLabel(date: string): string {
+    return `${date}の運勢`;
+  }
+
+  fortuneTellingBirthDateSuffix(date: string): string {
+    return `${date}生まれ`;
+  }
+
+  fortuneTellingTodayPrompt(birthDate: string, today: string): string {
+    return (
+      [
+        '入力を元に占星術で占い、制約条件に従って指定した出力形式で返答してください。',
+        '',
+        '#制約条件',
+        '全体運/対人運/金運の３項目、星1~5個で採点',
+        '全体運は対人運＋金運の平均',
+        '各項目は50~100文字以内',
+        'ポジティブなもの以外は回答から除外',
+        '前振りや概要・挨拶は回答から除外',
+        '',
+        '#入力',
+        `本日の日付:${today}`,
+        `生年月日:${birthDate}`,
+        '',
+        '#出力形式',
+        '',
+        '【全体運】<星で採点>',
+        '<運勢の内容>',
+        '',
+        '【対人運】<星で採点>',
+        '<運勢の内容>',
+        '',
+        '【金運】<星で採点>',
+        '<運勢の内容>',
+      ].join('\n') + '\n'
+    );
+  }
+}
