@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createContainer } from '../../../provider';
 import { useFreshStore } from '../../../../test/store_builders';
+import { TokenHistoryEntity } from '../../../domain/entities/token_history_entity';
 import { RecordDefaults } from '../../models/record_defaults';
+import { TokenHistory } from '../../models/token_history';
 import { tokenHistoryDataSourceProvider } from './token_history_data_source_provider';
 
 describe('TokenHistoryDataSource', () => {
@@ -13,7 +15,8 @@ describe('TokenHistoryDataSource', () => {
     expect(await source().findByDate('20260105')).toMatchObject({ date: '20260105', totalTokens: 120 });
     await source().append('20260105', 30);
     await source().append('20260106', 7);
-    expect((await source().findByDate('20260105'))?.totalTokens).toBe(150);
+    const day = await source().findByDate('20260105');
+    expect(day && TokenHistory.toEntity(day)).toEqual(new TokenHistoryEntity({ id: day!.id, date: '20260105', totalTokens: 150 }));
     expect((await source().findByDate('20260106'))?.totalTokens).toBe(7);
     expect(await store.db.tokenHistory.count()).toBe(2);
   });

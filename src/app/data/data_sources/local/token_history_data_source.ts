@@ -19,7 +19,7 @@ export class TokenHistoryDataSource extends DataSource {
   }
 
   /** The record whose day key equals `date` exactly; nothing when that day has none. */
-  async findByDate(date: string): Promise<TokenHistory | undefined> {
+  async findByDate(date: string): Promise<(TokenHistory & { id: number }) | undefined> {
     const stored = await this.database.tokenHistory.where('date').equals(date).first();
     return stored && TokenHistory.fromStored(stored);
   }
