@@ -30,7 +30,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['dexie', '@capacitor/*', 'firebase', 'firebase/*', '**/data/**', '**/platform/**', 'jotai', 'jotai/*'], message: 'The domain layer stays free of infrastructure.' }] },
+        { patterns: [{ group: ['dexie', '@capacitor/*', 'firebase', 'firebase/*', '**/data/*', '!**/data/enum', '**/platform/**', 'jotai', 'jotai/*'], message: 'The domain layer stays free of infrastructure.' }] },
       ],
     },
   },
