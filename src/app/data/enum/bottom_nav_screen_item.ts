@@ -1,3 +1,4 @@
+import { getImageFileName } from '../../core/asset_names';
 import { Enumeration } from './enumeration';
 
 export type BottomNavScreenItemName = 'home' | 'talk' | 'partnerCreation' | 'partnerSearch' | 'fortuneTelling';
@@ -29,13 +30,13 @@ export class BottomNavScreenItem extends Enumeration<BottomNavScreenItemName> {
     Object.freeze(this);
   }
 
-  /** Image name of the selected tab's icon, relative to the packaged image folder of the locale. */
-  get activeIconImageName(): string {
-    return `${ICON_FOLDER}${this.iconBase}_active.png`;
+  /** Packaged image of the selected tab's icon, in the folder of the current locale. */
+  get activeIconName(): string {
+    return getImageFileName(`${ICON_FOLDER}${this.iconBase}_active.png`);
   }
 
-  /** Image name of the unselected tab's icon, relative to the packaged image folder of the locale. */
-  get inactiveIconImageName(): string {
-    return `${ICON_FOLDER}${this.iconBase}_inactive.png`;
+  /** Packaged image of the unselected tab's icon, in the folder of the current locale. */
+  get inactiveIconName(): string {
+    return getImageFileName(`${ICON_FOLDER}${this.iconBase}_inactive.png`);
   }
 }

@@ -1,3 +1,4 @@
+import { getImageFileName } from '../../core/asset_names';
 import { Enumeration } from './enumeration';
 
 export type ChatBackgroundImageName =
@@ -51,8 +52,8 @@ export class ChatBackgroundImage extends Enumeration<ChatBackgroundImageName> {
     return ChatBackgroundImage.values.find((b) => b.fileName === fileName);
   }
 
-  /** Image name relative to the packaged image folder of the locale. */
-  get imageName(): string {
-    return `${IMAGE_FOLDER}${this.fileName}`;
+  /** Packaged image of the background, in the folder of the current locale. */
+  get imageFileName(): string {
+    return getImageFileName(`${IMAGE_FOLDER}${this.fileName}`);
   }
 }

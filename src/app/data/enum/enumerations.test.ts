@@ -68,8 +68,8 @@ describe('BottomNavScreenItem', () => {
     [BottomNavScreenItem.partnerSearch, 'tab_icon_search'],
     [BottomNavScreenItem.fortuneTelling, 'tab_icon_fortune_telling'],
   ])('%s uses the icon %s', (tab, base) => {
-    expect(tab.activeIconImageName).toBe(`bottom_navigation/${base}_active.png`);
-    expect(tab.inactiveIconImageName).toBe(`bottom_navigation/${base}_inactive.png`);
+    expect(tab.activeIconName).toBe(`assets/images/ja/bottom_navigation/${base}_active.png`);
+    expect(tab.inactiveIconName).toBe(`assets/images/ja/bottom_navigation/${base}_inactive.png`);
   });
 });
 
@@ -78,7 +78,9 @@ describe('ChatBackgroundImage', () => {
     expect(ChatBackgroundImage.values.map((b) => b.fileName)).toEqual(
       ['a', 'b', 'c'].flatMap((row) => ['01', '02', '03'].map((n) => `talk_background_${row}_${n}.png`)),
     );
-    expect(ChatBackgroundImage.talkBackgroundC03.imageName).toBe('chat_background_setting/talk_background_c_03.png');
+    expect(ChatBackgroundImage.talkBackgroundC03.imageFileName).toBe(
+      'assets/images/ja/chat_background_setting/talk_background_c_03.png',
+    );
   });
 
   it.each([

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LocalizationManager, LocalizationsNotInstalledError } from '../../core/localization_manager';
+import { AppLocalizationsJa } from '../../../l10n/app_localizations_ja';
 import { UnknownVoiceIdError, VoiceType } from './voice_type';
 
 describe('VoiceType', () => {
+  beforeAll(() => LocalizationManager.getInstance().setup(new AppLocalizationsJa()));
+  afterAll(() => LocalizationManager.resetForTest());
+
   // id, member, display name, VOICEVOX speaker id, speaker name
   const table: Array<[number, string, string, number, string]> = [
     [1, 'female1', '女性（デフォルト）', 2, '四国めたん'],
@@ -51,5 +56,12 @@ describe('VoiceType', () => {
     [3, 1, 3],
   ])('voiceId %i of sex %i reads as %i', (voiceId, sex, expected) => {
     expect(VoiceType.voiceIdOrDefault(voiceId, sex)).toBe(expected);
+  });
+});
+
+describe('VoiceType display names', () => {
+  it('come from the installed application texts, so reading one before they are installed fails', () => {
+    LocalizationManager.resetForTest();
+    expect(() => VoiceType.male1.displayName).toThrow(LocalizationsNotInstalledError);
   });
 });

@@ -1,3 +1,4 @@
+import { LocalizationManager } from '../../core/localization_manager';
 import { Enumeration } from './enumeration';
 import { VoicevoxSpeaker } from './voicevox_speaker';
 
@@ -53,22 +54,22 @@ function speakerTable(): ReadonlyMap<number, VoicevoxSpeaker> {
 
 /** The sixteen partner voices, in the order of their ids. A partner stores its voice as `id`. */
 export class VoiceType extends Enumeration<VoiceTypeName> {
-  static readonly female1 = new VoiceType('female1', 1, '女性（デフォルト）');
-  static readonly female2 = new VoiceType('female2', 2, '女性2');
-  static readonly female3 = new VoiceType('female3', 3, '女性3');
-  static readonly female4 = new VoiceType('female4', 4, '女性4');
-  static readonly female5 = new VoiceType('female5', 5, '女性5');
-  static readonly female6 = new VoiceType('female6', 6, '女性6');
-  static readonly female7 = new VoiceType('female7', 7, '女性7');
-  static readonly male1 = new VoiceType('male1', 8, '男性（デフォルト）');
-  static readonly male2 = new VoiceType('male2', 9, '男性2');
-  static readonly male3 = new VoiceType('male3', 10, '男性3');
-  static readonly male4 = new VoiceType('male4', 11, '男性4');
-  static readonly male5 = new VoiceType('male5', 12, '男性5');
-  static readonly male6 = new VoiceType('male6', 13, '男性6');
-  static readonly male7 = new VoiceType('male7', 14, '男性7');
-  static readonly none1 = new VoiceType('none1', 15, '性別なし（デフォルト）');
-  static readonly none2 = new VoiceType('none2', 16, '性別なし2');
+  static readonly female1 = new VoiceType('female1', 1);
+  static readonly female2 = new VoiceType('female2', 2);
+  static readonly female3 = new VoiceType('female3', 3);
+  static readonly female4 = new VoiceType('female4', 4);
+  static readonly female5 = new VoiceType('female5', 5);
+  static readonly female6 = new VoiceType('female6', 6);
+  static readonly female7 = new VoiceType('female7', 7);
+  static readonly male1 = new VoiceType('male1', 8);
+  static readonly male2 = new VoiceType('male2', 9);
+  static readonly male3 = new VoiceType('male3', 10);
+  static readonly male4 = new VoiceType('male4', 11);
+  static readonly male5 = new VoiceType('male5', 12);
+  static readonly male6 = new VoiceType('male6', 13);
+  static readonly male7 = new VoiceType('male7', 14);
+  static readonly none1 = new VoiceType('none1', 15);
+  static readonly none2 = new VoiceType('none2', 16);
 
   static readonly values: readonly VoiceType[] = Object.freeze([
     VoiceType.female1,
@@ -92,8 +93,6 @@ export class VoiceType extends Enumeration<VoiceTypeName> {
   private constructor(
     name: VoiceTypeName,
     readonly id: number,
-    /** The label of the voice picker. */
-    readonly displayName: string,
   ) {
     super('VoiceType', name, id - 1);
     Object.freeze(this);
@@ -119,6 +118,13 @@ export class VoiceType extends Enumeration<VoiceTypeName> {
    */
   static voiceIdOrDefault(voiceId: number, sex: number): number {
     return voiceId <= 0 ? VoiceType.defaultForSex(sex).id : voiceId;
+  }
+
+  /** The label of the voice picker, from the application texts (installed by the launch screen). */
+  get displayName(): string {
+    const name = LocalizationManager.getInstance().localizations.voiceTypeDisplayNames[this.id];
+    if (name === undefined) throw new Error(`No display name for ${this.toString()}`);
+    return name;
   }
 
   /** The VOICEVOX speaker of this voice (every voice has one). */
