@@ -13,5 +13,16 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   // The manifest lets scripts/bundle_size.mjs find the start-up chunks.
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022', manifest: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    manifest: true,
+    rolldownOptions: {
+      // Ionic's component modules only define classes, yet nothing marks them side-effect free, so
+      // every component (~1 MB) landed in the start-up chunk. Unused ones are dropped this way;
+      // Ionic's shared chunks (p-*.js: config, global listeners) keep their side effects.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id) },
+    },
+  },
 });

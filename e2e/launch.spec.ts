@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Collects what a person would never see but a broken start-up leaves behind.
+function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test.describe('launch', () => {
+  test('opens at /launch in Material Design mode, titled PeloraAI without a stored locale', async ({ page }) => {
+    const errors = watchConsole(page);
+    await page.goto('/');
+
+    await expect(page).toHaveURL(/\/launch$/);
+    await expect(page.locator('html')).toHaveClass(/\bmd\b/);
+    await expect(page.locator('html')).toHaveAttribute('mode', 'md');
+    await expect(page.locator('ion-app')).toBeAttached();
+    await expect(page.locator('[data-route="/launch"]')).toBeAttached();
+    await expect(page).toHaveTitle('PeloraAI');
+    // The starting page lets the launch image go.
+    await expect(page.locator('#launch-image')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a stored locale of any language gives the Japanese title', async ({ page }) => {
+    const errors = watchConsole(page);
+    await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.locale', 'en'));
+    await page.goto('/');
+
+    await expect(page).toHaveURL(/\/launch$/);
+    await expect(page).toHaveTitle('ぺろらAI');
+    expect(errors).toEqual([]);
+  });
+
+  test('a deeper address starts over at /launch', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page).toHaveURL(/\/launch$/);
+  });
+});
