@@ -55,8 +55,8 @@ function escapeHtml(text: string): string {
 /** The operator's help pages: plain static HTML, the query (theme, app and device keys) is ignored. */
 export function createSiteRoutes(): Hono {
   const app = new Hono();
-  app.get('/:page{.*}', (c) => {
-    const raw = c.req.param('page').replace(/\/$/, '');
+  app.get('/*', (c) => {
+    const raw = c.req.path.replace(/^\/site\/?/, '').replace(/\/$/, '');
     const en = raw.endsWith('-eng');
     const page = PAGES[en ? raw.slice(0, -4) : raw];
     if (!page || (en && raw === '-eng')) return c.html('<!doctype html><title>404</title><p>ページが見つかりません</p>', 404);
