@@ -1,4 +1,6 @@
-import type { FirebaseRepository, FirebaseSetupTokenHistory, FirebaseSetupUser, LogEventParameters } from '../../domain/repositories/firebase_repository';
+import type { TokenHistoryEntity } from '../../domain/entities/token_history_entity';
+import type { UserEntity } from '../../domain/entities/user_entity';
+import type { FirebaseRepository, LogEventParameters } from '../../domain/repositories/firebase_repository';
 import type { FirebaseService } from '../data_sources/remote/firebase_service';
 import type { LogEventName } from '../models/log_event_name';
 
@@ -17,7 +19,7 @@ export class FirebaseRepositoryImpl implements FirebaseRepository {
     console.debug(`sendLog: ${eventName.toString()}`);
   }
 
-  setup(user: FirebaseSetupUser, yesterdayTokenHistory: FirebaseSetupTokenHistory | null | undefined): Promise<void> {
+  setup(user: UserEntity, yesterdayTokenHistory: TokenHistoryEntity | null | undefined): Promise<void> {
     return this.firebaseService.setup(user, yesterdayTokenHistory);
   }
 }

@@ -1,24 +1,11 @@
-import type { DateTime } from 'luxon';
 // The event enumeration is a shared model of the store layer; the domain only names its members.
 // eslint-disable-next-line no-restricted-imports
 import type { LogEventName } from '../../data/models/log_event_name';
+import type { TokenHistoryEntity } from '../entities/token_history_entity';
+import type { UserEntity } from '../entities/user_entity';
 
 /** Event parameters: text keys to texts or integers. */
 export type LogEventParameters = Readonly<Record<string, string | number>>;
-
-/** Fields of the user that the analytics user properties read. */
-export interface FirebaseSetupUser {
-  readonly selectedCharacterId?: number | null;
-  readonly totalTokens: number;
-  readonly lastMessageSentTime?: DateTime | null;
-  readonly birthday?: DateTime | null;
-  readonly userActivityEntity: { readonly appReviewStatus: { readonly name: string } };
-}
-
-/** Fields of yesterday's token history that the user properties read. */
-export interface FirebaseSetupTokenHistory {
-  readonly totalTokens: number;
-}
 
 /** Analytics events and the once-per-launch messaging and user-property set-up. */
 export interface FirebaseRepository {
@@ -32,5 +19,5 @@ export interface FirebaseRepository {
    * Asks for the push permission, registers for push messages and sets the analytics user
    * properties. Resolves also when messaging cannot be set up (recorded as non-fatal).
    */
-  setup(user: FirebaseSetupUser, yesterdayTokenHistory: FirebaseSetupTokenHistory | null | undefined): Promise<void>;
+  setup(user: UserEntity, yesterdayTokenHistory: TokenHistoryEntity | null | undefined): Promise<void>;
 }

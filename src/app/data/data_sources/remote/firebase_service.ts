@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
-import type { FirebaseSetupTokenHistory, FirebaseSetupUser } from '../../../domain/repositories/firebase_repository';
+import type { TokenHistoryEntity } from '../../../domain/entities/token_history_entity';
+import type { UserEntity } from '../../../domain/entities/user_entity';
 import { appConfig } from '../../../core/app_config';
 import { DateTimeExt } from '../../../extension/date_time_ext';
 import type { Analytics, AnalyticsParameters } from '../../../platform/analytics/analytics';
@@ -53,7 +54,7 @@ export class FirebaseService {
    * the user properties. A messaging failure (no network, no token) is recorded as non-fatal and
    * set-up goes on, so start-up never stalls on it; the token and the installation id are dropped.
    */
-  async setup(user: FirebaseSetupUser, yesterdayTokenHistory: FirebaseSetupTokenHistory | null | undefined): Promise<void> {
+  async setup(user: UserEntity, yesterdayTokenHistory: TokenHistoryEntity | null | undefined): Promise<void> {
     try {
       await this.messaging.requestPermission();
       await withinTimeLimit('token', this.messaging.getToken());
@@ -64,7 +65,7 @@ export class FirebaseService {
     await this.setUserProperties(user, yesterdayTokenHistory ?? undefined);
   }
 
-  private async setUserProperties(user: FirebaseSetupUser, yesterday: FirebaseSetupTokenHistory | undefined): Promise<void> {
+  private async setUserProperties(user: UserEntity, yesterday: TokenHistoryEntity | undefined): Promise<void> {
     const config = appConfig();
     this.startSetting('selectedCharacterId', user.selectedCharacterId == null ? 'null' : String(user.selectedCharacterId));
     this.startSetting('locale', config.locale.languageCode);
