@@ -1,4 +1,4 @@
-import { HttpRequestError, MalformedResponseError } from './http_errors';
+import { HttpRequestError, MalformedResponseError, addressWithoutQueryText } from './http_errors';
 import { redactedHeaderText } from './http_log_redaction';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -36,11 +36,7 @@ interface Sent {
 const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\b/i;
 
-/** Address without its query and fragment, for messages. */
-export function addressWithoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}
+export const addressWithoutQuery = addressWithoutQueryText;
 
 /** Appends URL-encoded parameters, so outside text can only ever be a value of the query. */
 export function withQuery(url: string, query: Readonly<Record<string, QueryValue>> | undefined): string {

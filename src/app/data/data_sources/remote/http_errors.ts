@@ -40,3 +40,9 @@ export class MalformedResponseError extends Error {
 export function isHttpRequestError(error: unknown): error is HttpRequestError {
   return error instanceof HttpRequestError;
 }
+
+/** Address without its query and fragment, for messages and logs. */
+export function addressWithoutQueryText(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
