@@ -10,13 +10,21 @@ type ValueOf<N extends AsyncNotifier<unknown>> = N['state'] extends AsyncValue<i
 export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
   create: () => N,
   o: ProviderOptions = {},
-): AsyncNotifierProvider<ValueOf<N>, N & AsyncNotifier<ValueOf<N>>> {
+): AsyncNotifierProvider<ValueOf<N>, N> {
   const core = makeCore({ kind: 'asyncNotifier', create }, o);
   return {
-    name: o.name,
+    get name() {
+      return core.name;
+    },
     keepAlive: core.keepAlive,
     [TARGET]: { core, atom: core.value },
-    notifier: { name: o.name, keepAlive: core.keepAlive, [TARGET]: { core, atom: core.notifier } },
+    notifier: {
+      get name() {
+        return core.name;
+      },
+      keepAlive: core.keepAlive,
+      [TARGET]: { core, atom: core.notifier },
+    },
     overrideWith: (c: () => N) => overrideOf({ kind: 'provider', core, def: { kind: 'asyncNotifier', create: c } }),
     overrideWithValue: (value: ValueOf<N>) =>
       overrideOf({ kind: 'provider', core, def: { kind: 'asyncNotifier', create: () => startingFrom(create(), value) } }),

@@ -5,7 +5,9 @@ import type { FutureProvider, ProviderOptions, Ref } from './provider_types';
 export function futureProvider<T>(build: (ref: Ref) => Promise<T> | T, o: ProviderOptions = {}): FutureProvider<T> {
   const core = makeCore({ kind: 'future', build }, o);
   return {
-    name: o.name,
+    get name() {
+      return core.name;
+    },
     keepAlive: core.keepAlive,
     [TARGET]: { core, atom: core.value },
     overrideWithValue: (value: T) => overrideOf({ kind: 'provider', core, def: { kind: 'future', build: () => value } }),

@@ -5,7 +5,6 @@ export { AsyncNotifier } from './async_notifier';
 export { asyncNotifierProvider } from './async_notifier_provider';
 export { createContainer } from './container';
 export { family } from './family';
-export { familyKey } from './family_key';
 export { futureProvider } from './future_provider';
 export { Notifier } from './notifier';
 export { notifierProvider } from './notifier_provider';

@@ -9,10 +9,18 @@ export function notifierProvider<N extends Notifier<unknown>>(
 ): NotifierProvider<N['state'], N> {
   const core = makeCore({ kind: 'notifier', create }, o);
   return {
-    name: o.name,
+    get name() {
+      return core.name;
+    },
     keepAlive: core.keepAlive,
     [TARGET]: { core, atom: core.value },
-    notifier: { name: o.name, keepAlive: core.keepAlive, [TARGET]: { core, atom: core.notifier } },
+    notifier: {
+      get name() {
+        return core.name;
+      },
+      keepAlive: core.keepAlive,
+      [TARGET]: { core, atom: core.notifier },
+    },
     overrideWith: (c: () => N) => overrideOf({ kind: 'provider', core, def: { kind: 'notifier', create: c } }),
     overrideWithValue: (state: N['state']) =>
       overrideOf({ kind: 'provider', core, def: { kind: 'notifier', create: () => startingFrom(create(), state) } }),

@@ -5,7 +5,9 @@ import type { Provider, ProviderOptions, Ref } from './provider_types';
 export function provider<T>(build: (ref: Ref) => T, o: ProviderOptions = {}): Provider<T> {
   const core = makeCore({ kind: 'plain', build }, o);
   return {
-    name: o.name,
+    get name() {
+      return core.name;
+    },
     keepAlive: core.keepAlive,
     build,
     [TARGET]: { core, atom: core.value },

@@ -50,7 +50,7 @@ export interface FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
   overrideWith(build: (ref: Ref) => Promise<T> | T): Override;
 }
 
-export interface NotifierProvider<S, N extends Notifier<S>> extends ProviderBase<S> {
+export interface NotifierProvider<S, N extends Notifier<unknown> = Notifier<S>> extends ProviderBase<S> {
   /** The notifier object itself, for calling its methods. */
   readonly notifier: ProviderBase<N>;
   overrideWith(create: () => N): Override;
@@ -58,7 +58,7 @@ export interface NotifierProvider<S, N extends Notifier<S>> extends ProviderBase
   overrideWithValue(state: S): Override;
 }
 
-export interface AsyncNotifierProvider<T, N extends AsyncNotifier<T>> extends ProviderBase<AsyncValue<T>> {
+export interface AsyncNotifierProvider<T, N extends AsyncNotifier<unknown> = AsyncNotifier<T>> extends ProviderBase<AsyncValue<T>> {
   readonly notifier: ProviderBase<N>;
   overrideWith(create: () => N): Override;
   /** The usual notifier, starting from data `value` instead of running its build. */
