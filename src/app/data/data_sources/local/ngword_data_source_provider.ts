@@ -1,4 +1,6 @@
 import { provider } from '../../../provider';
 import { NgwordDataSource } from './ngword_data_source';
 
-export const ngwordDataSourceProvider = provider(() => new NgwordDataSource(), { name: 'ngwordDataSourceProvider' });
+export const ngwordDataSourceProvider = provider(() => new NgwordDataSource(), {
+  name: 'ngwordDataSourceProvider',
+});

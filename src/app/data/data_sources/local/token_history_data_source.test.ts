@@ -16,7 +16,9 @@ describe('TokenHistoryDataSource', () => {
     await source().append('20260105', 30);
     await source().append('20260106', 7);
     const day = await source().findByDate('20260105');
-    expect(day && TokenHistory.toEntity(day)).toEqual(new TokenHistoryEntity({ id: day!.id, date: '20260105', totalTokens: 150 }));
+    expect(day && TokenHistory.toEntity(day)).toEqual(
+      new TokenHistoryEntity({ id: day!.id, date: '20260105', totalTokens: 150 }),
+    );
     expect((await source().findByDate('20260106'))?.totalTokens).toBe(7);
     expect(await store.db.tokenHistory.count()).toBe(2);
   });
@@ -33,6 +35,8 @@ describe('TokenHistoryDataSource', () => {
 
   it('reads a record written before its properties existed with the old-record defaults', async () => {
     await store.db.tokenHistory.add({ date: '20260105' } as never);
-    expect(await source().findByDate('20260105')).toMatchObject({ totalTokens: RecordDefaults.smallestInteger });
+    expect(await source().findByDate('20260105')).toMatchObject({
+      totalTokens: RecordDefaults.smallestInteger,
+    });
   });
 });

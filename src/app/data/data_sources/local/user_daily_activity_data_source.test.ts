@@ -39,6 +39,8 @@ describe('UserDailyActivityDataSource', () => {
     await store.db.userDailyActivity.add({ date: midnight('2026-01-05') } as never);
     expect(await source().getToday()).toMatchObject({ syncNgword: false });
     await source().ngwordSynced();
-    expect(await store.db.userDailyActivity.toArray()).toEqual([expect.objectContaining({ syncNgword: true })]);
+    expect(await store.db.userDailyActivity.toArray()).toEqual([
+      expect.objectContaining({ syncNgword: true }),
+    ]);
   });
 });
