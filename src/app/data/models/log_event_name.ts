@@ -138,7 +138,10 @@ export class LogEventName extends Enumeration<LogEventNameMember> {
   static readonly todaysFortuneDetailTapStart = new LogEventName('todaysFortuneDetailTapStart', 40);
   static readonly todaysFortuneResultScreenView = new LogEventName('todaysFortuneResultScreenView', 41);
   static readonly todaysFortuneResultTapRetry = new LogEventName('todaysFortuneResultTapRetry', 42);
-  static readonly todaysFortuneResultTapShareButton = new LogEventName('todaysFortuneResultTapShareButton', 43);
+  static readonly todaysFortuneResultTapShareButton = new LogEventName(
+    'todaysFortuneResultTapShareButton',
+    43,
+  );
   static readonly luckyItemDetailTapStart = new LogEventName('luckyItemDetailTapStart', 44);
   static readonly luckyItemResultScreenView = new LogEventName('luckyItemResultScreenView', 45);
   static readonly luckyItemResultTapRetry = new LogEventName('luckyItemResultTapRetry', 46);
@@ -147,7 +150,10 @@ export class LogEventName extends Enumeration<LogEventNameMember> {
   static readonly requestReviewPopupTapClose = new LogEventName('requestReviewPopupTapClose', 49);
   static readonly accountCreationScreenView = new LogEventName('accountCreationScreenView', 50);
   static readonly accountCreationTapButton = new LogEventName('accountCreationTapButton', 51);
-  static readonly accountCreationRegistrationSuccess = new LogEventName('accountCreationRegistrationSuccess', 52);
+  static readonly accountCreationRegistrationSuccess = new LogEventName(
+    'accountCreationRegistrationSuccess',
+    52,
+  );
   static readonly accountCreationTapAlreadyLink = new LogEventName('accountCreationTapAlreadyLink', 53);
   static readonly loginTapLoginButton = new LogEventName('loginTapLoginButton', 54);
   static readonly loginSuccess = new LogEventName('loginSuccess', 55);
@@ -158,7 +164,10 @@ export class LogEventName extends Enumeration<LogEventNameMember> {
   static readonly partnerCreationTapCreate = new LogEventName('partnerCreationTapCreate', 60);
   static readonly partnerCreationTapConfirm = new LogEventName('partnerCreationTapConfirm', 61);
   static readonly partnerCreationTapTalk = new LogEventName('partnerCreationTapTalk', 62);
-  static readonly partnerCreation50LimitPopupScreenView = new LogEventName('partnerCreation50LimitPopupScreenView', 63);
+  static readonly partnerCreation50LimitPopupScreenView = new LogEventName(
+    'partnerCreation50LimitPopupScreenView',
+    63,
+  );
   static readonly partnerCreationTapVoiceEdit = new LogEventName('partnerCreationTapVoiceEdit', 64);
   static readonly partnerCreationEditTapVoiceEdit = new LogEventName('partnerCreationEditTapVoiceEdit', 65);
   static readonly partnerDetailTapEdit = new LogEventName('partnerDetailTapEdit', 66);
@@ -166,21 +175,45 @@ export class LogEventName extends Enumeration<LogEventNameMember> {
   static readonly partnerSearchScreenView = new LogEventName('partnerSearchScreenView', 68);
   static readonly partnerSearchTapFreeword = new LogEventName('partnerSearchTapFreeword', 69);
   static readonly partnerSearchTapRecommendPartner = new LogEventName('partnerSearchTapRecommendPartner', 70);
-  static readonly partnerSearchTapRecommendReadMore = new LogEventName('partnerSearchTapRecommendReadMore', 71);
-  static readonly partnerSearchTapRecommendAddButton = new LogEventName('partnerSearchTapRecommendAddButton', 72);
-  static readonly partnerSearchTapOfficialPartnerButton = new LogEventName('partnerSearchTapOfficialPartnerButton', 73);
-  static readonly partnerSearchTapNewPartnerReadMore = new LogEventName('partnerSearchTapNewPartnerReadMore', 74);
+  static readonly partnerSearchTapRecommendReadMore = new LogEventName(
+    'partnerSearchTapRecommendReadMore',
+    71,
+  );
+  static readonly partnerSearchTapRecommendAddButton = new LogEventName(
+    'partnerSearchTapRecommendAddButton',
+    72,
+  );
+  static readonly partnerSearchTapOfficialPartnerButton = new LogEventName(
+    'partnerSearchTapOfficialPartnerButton',
+    73,
+  );
+  static readonly partnerSearchTapNewPartnerReadMore = new LogEventName(
+    'partnerSearchTapNewPartnerReadMore',
+    74,
+  );
   static readonly partnerSearchTapNewPartner = new LogEventName('partnerSearchTapNewPartner', 75);
-  static readonly partnerSearchTapNewPartnerAddButton = new LogEventName('partnerSearchTapNewPartnerAddButton', 76);
+  static readonly partnerSearchTapNewPartnerAddButton = new LogEventName(
+    'partnerSearchTapNewPartnerAddButton',
+    76,
+  );
   static readonly partnerSearchTapRankReadMore = new LogEventName('partnerSearchTapRankReadMore', 77);
   static readonly partnerSearchTapRankPartner = new LogEventName('partnerSearchTapRankPartner', 78);
-  static readonly partnerSearchTapRankPartnerAddButton = new LogEventName('partnerSearchTapRankPartnerAddButton', 79);
+  static readonly partnerSearchTapRankPartnerAddButton = new LogEventName(
+    'partnerSearchTapRankPartnerAddButton',
+    79,
+  );
   static readonly partnerSearchResultScreenView = new LogEventName('partnerSearchResultScreenView', 80);
-  static readonly partnerSearchResultZeroScreenView = new LogEventName('partnerSearchResultZeroScreenView', 81);
+  static readonly partnerSearchResultZeroScreenView = new LogEventName(
+    'partnerSearchResultZeroScreenView',
+    81,
+  );
   static readonly partnerSearchResultTapZeroBanner = new LogEventName('partnerSearchResultTapZeroBanner', 82);
   static readonly partnerSearchDetailScreenView = new LogEventName('partnerSearchDetailScreenView', 83);
   static readonly partnerSearchDetailTapAddButton = new LogEventName('partnerSearchDetailTapAddButton', 84);
-  static readonly partnerSearchDetailTapDeleteButton = new LogEventName('partnerSearchDetailTapDeleteButton', 85);
+  static readonly partnerSearchDetailTapDeleteButton = new LogEventName(
+    'partnerSearchDetailTapDeleteButton',
+    85,
+  );
   static readonly partnerSearchDetailDeleteSuccess = new LogEventName('partnerSearchDetailDeleteSuccess', 86);
   static readonly voiceEditTapVoiceList = new LogEventName('voiceEditTapVoiceList', 87);
 

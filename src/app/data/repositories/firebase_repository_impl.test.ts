@@ -42,7 +42,11 @@ describe('FirebaseRepository.sendLog', () => {
       fakes.analytics.failWith = new Error('network unreachable');
       const repository = container.read(firebaseRepositoryProvider);
       // A sender that does not wait, as the screens do.
-      void repository.sendLog(LogEventName.chatSendMessage, { message: 'ひみつの話', mode: 'chat', character: 1 });
+      void repository.sendLog(LogEventName.chatSendMessage, {
+        message: 'ひみつの話',
+        mode: 'chat',
+        character: 1,
+      });
       await expect(repository.sendLog(LogEventName.homeScreenView)).resolves.toBeUndefined();
       await settle();
       expect(unhandled).toEqual([]);

@@ -13,7 +13,10 @@ export class FirebaseRepositoryImpl implements FirebaseRepository {
     } catch (error) {
       // Senders start this without waiting: a refused event is dropped here, never left unhandled.
       // Parameters stay out of the line (they can hold what the user typed).
-      console.debug(`sendLog failed: ${eventName.toString()}`, error instanceof Error ? error.message : String(error));
+      console.debug(
+        `sendLog failed: ${eventName.toString()}`,
+        error instanceof Error ? error.message : String(error),
+      );
       return;
     }
     console.debug(`sendLog: ${eventName.toString()}`);

@@ -15,20 +15,28 @@ afterEach(() => container.dispose());
 
 describe('RemoteConfigRepository.fetchBoolValue', () => {
   it('reads "review_enabled" as false when the key is absent', async () => {
-    await expect(container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled')).resolves.toBe(false);
+    await expect(
+      container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled'),
+    ).resolves.toBe(false);
   });
 
   it('reads the activated value', async () => {
     fakes.remoteConfig.values = { review_enabled: true };
-    await expect(container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled')).resolves.toBe(true);
+    await expect(
+      container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled'),
+    ).resolves.toBe(true);
   });
 
   it('reads false after a failed fetch and when the read itself fails', async () => {
     fakes.remoteConfig.fetchFails = true;
     await fakes.remoteConfig.fetchAndActivate().catch(() => undefined);
-    await expect(container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled')).resolves.toBe(false);
+    await expect(
+      container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled'),
+    ).resolves.toBe(false);
 
     fakes.remoteConfig.getBool = () => Promise.reject(new Error('plugin gone'));
-    await expect(container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled')).resolves.toBe(false);
+    await expect(
+      container.read(remoteConfigRepositoryProvider).fetchBoolValue('review_enabled'),
+    ).resolves.toBe(false);
   });
 });

@@ -14,7 +14,11 @@ export class FakeAnalytics implements Analytics {
   failWith: unknown = undefined;
 
   logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    this.keep(parameters === undefined ? { kind: 'logEvent', name } : { kind: 'logEvent', name, parameters: { ...parameters } });
+    this.keep(
+      parameters === undefined
+        ? { kind: 'logEvent', name }
+        : { kind: 'logEvent', name, parameters: { ...parameters } },
+    );
     return this.answer();
   }
 
@@ -26,7 +30,9 @@ export class FakeAnalytics implements Analytics {
   /** The events logged so far, oldest first. */
   get events(): ReadonlyArray<{ readonly name: string; readonly parameters?: AnalyticsParameters }> {
     return this.calls.flatMap((c) =>
-      c.kind === 'logEvent' ? [c.parameters === undefined ? { name: c.name } : { name: c.name, parameters: c.parameters }] : [],
+      c.kind === 'logEvent'
+        ? [c.parameters === undefined ? { name: c.name } : { name: c.name, parameters: c.parameters }]
+        : [],
     );
   }
 

@@ -4,7 +4,9 @@ import type { Analytics, AnalyticsParameters } from './analytics';
 /** Firebase Analytics of the Android shell; the SDK queues events while offline. */
 export class NativeAnalytics implements Analytics {
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    await FirebaseAnalytics.logEvent(parameters === undefined ? { name } : { name, params: { ...parameters } });
+    await FirebaseAnalytics.logEvent(
+      parameters === undefined ? { name } : { name, params: { ...parameters } },
+    );
   }
 
   async setUserProperty(name: string, value: string): Promise<void> {

@@ -1,4 +1,10 @@
-import type { AuthorizationStatus, BackgroundMessageHandler, Messaging, PushMessage, PushMessageListener } from './messaging';
+import type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  Messaging,
+  PushMessage,
+  PushMessageListener,
+} from './messaging';
 
 export type MessagingCallName =
   | 'requestPermission'

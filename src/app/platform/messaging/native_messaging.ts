@@ -1,7 +1,13 @@
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { firebaseInstallationId } from './firebase_installation_id';
-import type { AuthorizationStatus, BackgroundMessageHandler, Messaging, PushMessage, PushMessageListener } from './messaging';
+import type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  Messaging,
+  PushMessage,
+  PushMessageListener,
+} from './messaging';
 import { pushMessageFrom } from './push_message_from';
 
 function statusOf(state: PermissionState): AuthorizationStatus {
@@ -19,17 +25,19 @@ function messageOf(notification: Notification): PushMessage {
 /**
  * Cloud Messaging of the Android shell. Taps are heard from creation on (created at start-up): the
  * plugin replays the tap that launched the application to the first listener, and a tap heard
- * before anyone subscribes to opened messages is kept as the initial message.
+ * before anyone subscribes to opened messages is kept as the initial message; taps heard with
+ * no opened subscriber after that are dropped.
  */
 export class NativeMessaging implements Messaging {
   private readonly openedListeners = new Set<PushMessageListener>();
   private pendingInitial: PushMessage | null = null;
-  private initialHandedOut = false;
+  // Only a tap heard before the first opened subscription can be the launching one.
+  private initialWindowOpen = true;
 
   constructor(private readonly installationId: () => Promise<string> = firebaseInstallationId) {
-    void FirebaseMessaging.addListener('notificationActionPerformed', (event) => this.tapped(messageOf(event.notification))).catch(
-      () => undefined,
-    );
+    void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      this.tapped(messageOf(event.notification)),
+    ).catch(() => undefined);
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {
@@ -67,6 +75,7 @@ export class NativeMessaging implements Messaging {
 
   onMessageOpenedApp(listener: PushMessageListener): () => void {
     this.openedListeners.add(listener);
+    this.initialWindowOpen = false;
     return () => {
       this.openedListeners.delete(listener);
     };
@@ -75,7 +84,7 @@ export class NativeMessaging implements Messaging {
   getInitialMessage(): Promise<PushMessage | null> {
     const message = this.pendingInitial;
     this.pendingInitial = null;
-    this.initialHandedOut = true;
+    this.initialWindowOpen = false;
     return Promise.resolve(message);
   }
 
@@ -87,7 +96,7 @@ export class NativeMessaging implements Messaging {
   private tapped(message: PushMessage): void {
     if (this.openedListeners.size > 0) {
       for (const l of [...this.openedListeners]) l(message);
-    } else if (!this.initialHandedOut && this.pendingInitial === null) {
+    } else if (this.initialWindowOpen && this.pendingInitial === null) {
       this.pendingInitial = message;
     }
   }

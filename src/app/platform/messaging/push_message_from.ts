@@ -16,7 +16,9 @@ export function pushMessageFrom(
   data: unknown,
   notification?: { readonly title?: string | undefined; readonly body?: string | undefined } | null,
 ): PushMessage {
-  const message: { data: Record<string, string>; notification?: { title?: string; body?: string } } = { data: textData(data) };
+  const message: { data: Record<string, string>; notification?: { title?: string; body?: string } } = {
+    data: textData(data),
+  };
   if (notification != null) {
     const part: { title?: string; body?: string } = {};
     if (typeof notification.title === 'string') part.title = notification.title;

@@ -2,7 +2,13 @@ import { webFirebaseApp } from '../firebase_app/web_firebase_app';
 import type { Messaging as FirebaseMessaging } from 'firebase/messaging';
 import type * as MessagingSdkModule from 'firebase/messaging';
 import { firebaseInstallationId } from './firebase_installation_id';
-import type { AuthorizationStatus, BackgroundMessageHandler, Messaging, PushMessage, PushMessageListener } from './messaging';
+import type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  Messaging,
+  PushMessage,
+  PushMessageListener,
+} from './messaging';
 import { pushMessageFrom } from './push_message_from';
 
 type MessagingSdk = typeof MessagingSdkModule;
@@ -50,7 +56,9 @@ export class WebMessaging implements Messaging {
     let cancelled = false;
     void this.messaging().then((m) => {
       if (cancelled || m === undefined) return;
-      unsubscribe = m.sdk.onMessage(m.messaging, (payload) => listener(pushMessageFrom(payload.data, payload.notification)));
+      unsubscribe = m.sdk.onMessage(m.messaging, (payload) =>
+        listener(pushMessageFrom(payload.data, payload.notification)),
+      );
     });
     return () => {
       cancelled = true;

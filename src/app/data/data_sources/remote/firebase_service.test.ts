@@ -160,7 +160,9 @@ describe('set-up', () => {
     totalTokens: 1234,
     lastMessageSentTime: DateTime.local(2024, 3, 4, 5, 6, 7, 89),
     birthday: DateTime.local(2000, 1, 5),
-    userActivityEntity: UserActivityEntity.initial().copyWith({ appReviewStatus: AppReviewStatus.requestPrepared }),
+    userActivityEntity: UserActivityEntity.initial().copyWith({
+      appReviewStatus: AppReviewStatus.requestPrepared,
+    }),
   });
 
   it('asks for permission, token and installation id before the nine user properties, in order', async () => {
@@ -168,7 +170,12 @@ describe('set-up', () => {
     fakes.messaging.authorizationStatus = { value: 'denied' };
     await service.setup(fullUser, new TokenHistoryEntity({ id: 1, date: '20240303', totalTokens: 55 }));
 
-    expect(fakes.messaging.calls).toEqual(['requestPermission', 'getToken', 'getInstallationId', 'getAuthorizationStatus']);
+    expect(fakes.messaging.calls).toEqual([
+      'requestPermission',
+      'getToken',
+      'getInstallationId',
+      'getAuthorizationStatus',
+    ]);
     expect(fakes.analytics.userProperties).toEqual([
       ['selectedCharacterId', '7'],
       ['locale', 'ja'],
@@ -184,7 +191,12 @@ describe('set-up', () => {
 
   it('falls back to "null", "-", "0" and "unknown"', async () => {
     setAppConfig(AppConfig.initial());
-    const user = aUser({ selectedCharacterId: null, selectedCreatedPartnerId: 12, birthday: null, totalTokens: 0 });
+    const user = aUser({
+      selectedCharacterId: null,
+      selectedCreatedPartnerId: 12,
+      birthday: null,
+      totalTokens: 0,
+    });
     await service.setup(user, null);
     const properties = new Map(fakes.analytics.userProperties);
     expect(fakes.analytics.userProperties.map(([name]) => name)).toEqual([
@@ -211,15 +223,26 @@ describe('set-up', () => {
     const done = service.setup(fullUser, null);
     await settle();
     expect(fakes.analytics.userProperties.map(([n]) => n)).toEqual([
-      'selectedCharacterId', 'locale', 'totalTokens', 'lastMessageSentTime', 'birthday', 'appReviewStatus', 'yesterdayTokens',
+      'selectedCharacterId',
+      'locale',
+      'totalTokens',
+      'lastMessageSentTime',
+      'birthday',
+      'appReviewStatus',
+      'yesterdayTokens',
     ]);
     release('authorized');
     await done;
-    expect(fakes.analytics.userProperties.slice(7)).toEqual([['authorizationStatus', 'authorized'], ['brightness', 'unknown']]);
+    expect(fakes.analytics.userProperties.slice(7)).toEqual([
+      ['authorizationStatus', 'authorized'],
+      ['brightness', 'unknown'],
+    ]);
   });
 
   it('never logs or keeps the token or the installation id', async () => {
-    const spies = (['log', 'debug', 'info', 'warn', 'error', 'trace'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    const spies = (['log', 'debug', 'info', 'warn', 'error', 'trace'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
     await service.setup(fullUser, null);
     await service.sendLog(LogEventName.homeScreenView);
     const seen = JSON.stringify([
@@ -236,9 +259,18 @@ describe('set-up', () => {
 
   describe('without network', () => {
     it.each([
-      ['the permission request fails', (f: FirebaseFakes) => (f.messaging.permissionAnswer = { error: new Error('SERVICE_NOT_AVAILABLE') })],
-      ['no token comes', (f: FirebaseFakes) => (f.messaging.tokenAnswer = { error: new Error('SERVICE_NOT_AVAILABLE') })],
-      ['no installation id comes', (f: FirebaseFakes) => (f.messaging.installationIdAnswer = { error: new Error('offline') })],
+      [
+        'the permission request fails',
+        (f: FirebaseFakes) => (f.messaging.permissionAnswer = { error: new Error('SERVICE_NOT_AVAILABLE') }),
+      ],
+      [
+        'no token comes',
+        (f: FirebaseFakes) => (f.messaging.tokenAnswer = { error: new Error('SERVICE_NOT_AVAILABLE') }),
+      ],
+      [
+        'no installation id comes',
+        (f: FirebaseFakes) => (f.messaging.installationIdAnswer = { error: new Error('offline') }),
+      ],
     ])('%s: records one non-fatal error and still sets the user properties', async (_what, breakIt) => {
       breakIt(fakes);
       await expect(service.setup(fullUser, null)).resolves.toBeUndefined();

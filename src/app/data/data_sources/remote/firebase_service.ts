@@ -60,24 +60,42 @@ export class FirebaseService {
       await withinTimeLimit('token', this.messaging.getToken());
       await withinTimeLimit('installation id', this.messaging.getInstallationId());
     } catch (error) {
-      await this.crashReporting.recordError(error, { fatal: false, information: ['messaging set-up failed; start-up goes on'] });
+      await this.crashReporting.recordError(error, {
+        fatal: false,
+        information: ['messaging set-up failed; start-up goes on'],
+      });
     }
     await this.setUserProperties(user, yesterdayTokenHistory ?? undefined);
   }
 
-  private async setUserProperties(user: UserEntity, yesterday: TokenHistoryEntity | undefined): Promise<void> {
+  private async setUserProperties(
+    user: UserEntity,
+    yesterday: TokenHistoryEntity | undefined,
+  ): Promise<void> {
     const config = appConfig();
-    this.startSetting('selectedCharacterId', user.selectedCharacterId == null ? 'null' : String(user.selectedCharacterId));
+    this.startSetting(
+      'selectedCharacterId',
+      user.selectedCharacterId == null ? 'null' : String(user.selectedCharacterId),
+    );
     this.startSetting('locale', config.locale.languageCode);
     this.startSetting('totalTokens', String(user.totalTokens));
-    this.startSetting('lastMessageSentTime', user.lastMessageSentTime == null ? 'null' : dateTimeText(user.lastMessageSentTime));
-    this.startSetting('birthday', user.birthday == null ? '-' : DateTimeExt.formatString(user.birthday, { format: BIRTHDAY_FORMAT }));
+    this.startSetting(
+      'lastMessageSentTime',
+      user.lastMessageSentTime == null ? 'null' : dateTimeText(user.lastMessageSentTime),
+    );
+    this.startSetting(
+      'birthday',
+      user.birthday == null ? '-' : DateTimeExt.formatString(user.birthday, { format: BIRTHDAY_FORMAT }),
+    );
     this.startSetting('appReviewStatus', user.userActivityEntity.appReviewStatus.name);
     this.startSetting('yesterdayTokens', yesterday === undefined ? '0' : String(yesterday.totalTokens));
     try {
       this.startSetting('authorizationStatus', await this.messaging.getAuthorizationStatus());
     } catch (error) {
-      await this.crashReporting.recordError(error, { fatal: false, information: ['notification settings unreadable'] });
+      await this.crashReporting.recordError(error, {
+        fatal: false,
+        information: ['notification settings unreadable'],
+      });
     }
     this.startSetting('brightness', config.brightness ?? 'unknown');
   }

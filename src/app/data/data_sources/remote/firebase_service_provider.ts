@@ -5,6 +5,11 @@ import { messagingProvider } from '../../../platform/messaging/messaging_provide
 import { FirebaseService } from './firebase_service';
 
 export const firebaseServiceProvider = provider(
-  (ref) => new FirebaseService(ref.read(analyticsProvider), ref.read(messagingProvider), ref.read(crashReportingProvider)),
+  (ref) =>
+    new FirebaseService(
+      ref.read(analyticsProvider),
+      ref.read(messagingProvider),
+      ref.read(crashReportingProvider),
+    ),
   { name: 'firebaseServiceProvider' },
 );
