@@ -4,20 +4,14 @@ import { describeError } from './error_text';
 const MAX_KEPT = 200;
 
 // Keys, tokens and passwords never reach the console, even inside an error message.
-const SECRET_PATTERNS: readonly RegExp[] = [
-  /(authorization|x-api-key(?:-secret)?|x-microcms-api-key|api[_-]?key|secret|token|password|passwd)(\s*[:=]\s*|"\s*:\s*")[^\s",;}]+/gi,
-  /\bBearer\s+[A-Za-z0-9._~+/=-]+/g,
-  /\bBasic\s+[A-Za-z0-9+/=]+/g,
-];
+const KEY_VALUE =
+  /(authorization|x-api-key(?:-secret)?|x-microcms-api-key|api[_-]?key|secret|token|password|passwd)(\s*[:=]\s*|"\s*:\s*")(?:(?:Bearer|Basic)\s+)?[^\s",;}]+/gi;
+const SCHEME_CREDENTIAL = /\b(Bearer|Basic)\s+(?!\[redacted\])[A-Za-z0-9._~+/=-]+/g;
 
 export function redactSecrets(text: string): string {
-  let out = text;
-  for (const p of SECRET_PATTERNS) {
-    out = out.replace(p, (match: string, key?: string, sep?: string) =>
-      key !== undefined && sep !== undefined ? `${key}${sep}[redacted]` : match.replace(/\s.+$/, ' [redacted]'),
-    );
-  }
-  return out;
+  return text
+    .replace(KEY_VALUE, (_m: string, key: string, sep: string) => `${key}${sep}[redacted]`)
+    .replace(SCHEME_CREDENTIAL, (_m: string, scheme: string) => `${scheme} [redacted]`);
 }
 
 /** The browser's reporter: keeps the latest reports in memory and writes each to the console. */
