@@ -21,7 +21,7 @@ export interface MainDependencies {
   /** The process's container, with the loaded environment in `envProvider`. */
   createContainer(env: Env): Container;
   loadDateFormatting(): void;
-  registerBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  registerBackgroundMessageHandler(container: Container, handler: BackgroundMessageHandler): void;
   installFrameworkErrorHandler(crash: CrashReporting): void;
   installUncaughtErrorHandlers(crash: CrashReporting): void;
   runApp(container: Container): void;
@@ -69,7 +69,7 @@ export async function main(deps: MainDependencies): Promise<void> {
   await container.read(firebaseAppInitializerProvider).initialize(firebaseOptions(env));
   await initializeRemoteConfig(container.read(remoteConfigProvider), crash);
   deps.loadDateFormatting();
-  deps.registerBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  deps.registerBackgroundMessageHandler(container, firebaseMessagingBackgroundHandler);
   deps.installFrameworkErrorHandler(crash);
   deps.installUncaughtErrorHandlers(crash);
   // Not awaited: the page may be drawn while the platform turns the screen.

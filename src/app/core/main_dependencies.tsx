@@ -11,16 +11,8 @@ import { installFrameworkErrorHandler, reportFrameworkError } from '../platform/
 import { installUncaughtErrorHandlers } from '../platform/errors/global_error_handlers';
 import { resetToStartLocation } from '../routes';
 import { appConfig } from './app_config';
-import type { BackgroundMessageHandler } from './firebase_messaging_background_handler';
+import { messagingProvider } from '../platform/messaging/messaging_provider';
 import type { MainDependencies } from '../../main';
-
-// The messaging adapter plugs its registration in here; until then background messages are
-// left to the native Firebase SDK, which starts Firebase by itself.
-let registerBackground: (handler: BackgroundMessageHandler) => void = () => {};
-
-export function setBackgroundMessageRegistrar(register: (handler: BackgroundMessageHandler) => void): void {
-  registerBackground = register;
-}
 
 /** The real steps of start-up: the browser page, the process's container, React and Ionic. */
 export function defaultMainDependencies(): MainDependencies {
@@ -31,7 +23,7 @@ export function defaultMainDependencies(): MainDependencies {
     loadDateFormatting: () => {
       Settings.defaultLocale = appConfig().locale.toLanguageTag();
     },
-    registerBackgroundMessageHandler: (handler) => registerBackground(handler),
+    registerBackgroundMessageHandler: (container, handler) => container.read(messagingProvider).setBackgroundMessageHandler(handler),
     installFrameworkErrorHandler,
     installUncaughtErrorHandlers: (crash) => installUncaughtErrorHandlers(window, crash),
     runApp: (container) => {
