@@ -25,7 +25,9 @@ export function createdPartnerRecord(over: Partial<CreatedPartner> = {}): Create
 }
 
 /** One edit of partner 101 that changed the name, made at 2024-05-01 12:00 UTC. */
-export function createdPartnerHistoryRecord(over: Partial<CreatedPartnerHistory> = {}): CreatedPartnerHistory {
+export function createdPartnerHistoryRecord(
+  over: Partial<CreatedPartnerHistory> = {},
+): CreatedPartnerHistory {
   return {
     partnerId: 101,
     isName: true,

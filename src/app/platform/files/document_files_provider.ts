@@ -4,7 +4,10 @@ import { CapacitorDocumentFiles } from './capacitor_document_files';
 import type { DocumentFiles } from './document_files';
 
 // Node tests override this with `FakeDocumentFiles`.
-export const documentFilesProvider = provider<DocumentFiles>(() => new CapacitorDocumentFiles(isNativePlatform()), {
-  name: 'documentFilesProvider',
-  keepAlive: true,
-});
+export const documentFilesProvider = provider<DocumentFiles>(
+  () => new CapacitorDocumentFiles(isNativePlatform()),
+  {
+    name: 'documentFilesProvider',
+    keepAlive: true,
+  },
+);

@@ -1,4 +1,10 @@
-import { assertPlainFileName, blobToBase64, isBlob, type DocumentFiles, type PickedImageFile } from './document_files';
+import {
+  assertPlainFileName,
+  blobToBase64,
+  isBlob,
+  type DocumentFiles,
+  type PickedImageFile,
+} from './document_files';
 
 /** Documents in memory, as Base64 by full path; a source given by path must be seeded in `files`. */
 export class FakeDocumentFiles implements DocumentFiles {

@@ -11,12 +11,18 @@ describe('ChatBackgroundDataSource', () => {
   const store = useFreshStore();
   const files = new FakeDocumentFiles('/data/user/0/app/files');
   const source = () =>
-    createContainer({ overrides: [documentFilesProvider.overrideWithValue(files)] }).read(chatBackgroundDataSourceProvider);
+    createContainer({ overrides: [documentFilesProvider.overrideWithValue(files)] }).read(
+      chatBackgroundDataSourceProvider,
+    );
 
   it('finds a background by the id of its kind of partner only', async () => {
     await store.db.chatBackground.bulkAdd([
       chatBackgroundRecord({ characterId: 3 }),
-      chatBackgroundRecord({ characterId: null, createdPartnerId: 5, builtInBackgroundFileName: 'talk_background_b_01.png' }),
+      chatBackgroundRecord({
+        characterId: null,
+        createdPartnerId: 5,
+        builtInBackgroundFileName: 'talk_background_b_01.png',
+      }),
     ]);
 
     expect(await source().getChatBackgroundByCharacterId(3)).toMatchObject({ characterId: 3 });
@@ -30,8 +36,12 @@ describe('ChatBackgroundDataSource', () => {
   });
 
   it('gives the record with the lowest id when a partner has several', async () => {
-    const first = await store.db.chatBackground.add(chatBackgroundRecord({ builtInBackgroundFileName: 'talk_background_c_03.png' }));
-    await store.db.chatBackground.add(chatBackgroundRecord({ builtInBackgroundFileName: 'talk_background_a_02.png' }));
+    const first = await store.db.chatBackground.add(
+      chatBackgroundRecord({ builtInBackgroundFileName: 'talk_background_c_03.png' }),
+    );
+    await store.db.chatBackground.add(
+      chatBackgroundRecord({ builtInBackgroundFileName: 'talk_background_a_02.png' }),
+    );
     expect((await source().getChatBackgroundByCharacterId(1))?.id).toBe(first);
   });
 
@@ -48,7 +58,10 @@ describe('ChatBackgroundDataSource', () => {
 
   it('inserts a record without id and replaces a record with one as a whole', async () => {
     await source().updateChatBackground(
-      chatBackgroundRecord({ builtInBackgroundFileName: null, userImageBackgroundPath: '/data/user/0/app/files/1700000000000' }),
+      chatBackgroundRecord({
+        builtInBackgroundFileName: null,
+        userImageBackgroundPath: '/data/user/0/app/files/1700000000000',
+      }),
     );
     const stored = await source().getChatBackgroundByCharacterId(1);
     expect(stored?.id).toEqual(expect.any(Number));
@@ -80,7 +93,9 @@ describe('ChatBackgroundDataSource', () => {
 
     it('copies a file given by path and leaves the original in place', async () => {
       files.files.set('/cache/cropped.jpg', '/9j/4A==');
-      const path = await new ChatBackgroundDataSource(files, () => 1_767_000_100_000).saveUserImage({ path: '/cache/cropped.jpg' });
+      const path = await new ChatBackgroundDataSource(files, () => 1_767_000_100_000).saveUserImage({
+        path: '/cache/cropped.jpg',
+      });
       expect(files.files.get('/cache/cropped.jpg')).toBe('/9j/4A==');
       expect(files.files.get(path)).toBe('/9j/4A==');
     });

@@ -28,7 +28,10 @@ export class ChatBackgroundDataSource extends DataSource {
 
   /** The background of a created or added partner, by its back-end partner id. */
   async getChatBackgroundByCreatedPartnerId(createdPartnerId: number): Promise<ChatBackground | undefined> {
-    const record = await this.database.chatBackground.where('createdPartnerId').equals(createdPartnerId).first();
+    const record = await this.database.chatBackground
+      .where('createdPartnerId')
+      .equals(createdPartnerId)
+      .first();
     return record && ChatBackground.fromStored(record);
   }
 

@@ -16,33 +16,50 @@ describe('CreatedPartner conversions', () => {
     { voiceId: -3, sex: 2, entityVoice: 15 },
     { voiceId: Number.MIN_SAFE_INTEGER, sex: 0, entityVoice: 1 },
     { voiceId: 3, sex: 1, entityVoice: 3 },
-  ])('voice $voiceId of sex $sex reads as voice $entityVoice; the record keeps its value', ({ voiceId, sex, entityVoice }) => {
-    const record = { ...createdPartnerRecord({ voiceId, sex }), id: 4 };
-    const entity = CreatedPartner.toEntity(record);
-    expect(entity.voiceId).toBe(entityVoice);
-    expect(entity.id).toBe(4);
-    expect(entity.partnerHistories).toBeNull();
-    expect(record.voiceId).toBe(voiceId);
-  });
+  ])(
+    'voice $voiceId of sex $sex reads as voice $entityVoice; the record keeps its value',
+    ({ voiceId, sex, entityVoice }) => {
+      const record = { ...createdPartnerRecord({ voiceId, sex }), id: 4 };
+      const entity = CreatedPartner.toEntity(record);
+      expect(entity.voiceId).toBe(entityVoice);
+      expect(entity.id).toBe(4);
+      expect(entity.partnerHistories).toBeNull();
+      expect(record.voiceId).toBe(voiceId);
+    },
+  );
 
   it('builds a new record from an entity without its local id and without the voice rule', () => {
-    const entity = new CreatedPartnerEntity({ ...createdPartnerRecord({ voiceId: 0, canTalk: false }), id: 12, partnerHistories: [] });
+    const entity = new CreatedPartnerEntity({
+      ...createdPartnerRecord({ voiceId: 0, canTalk: false }),
+      id: 12,
+      partnerHistories: [],
+    });
     expect(CreatedPartner.fromEntity(entity)).toEqual(createdPartnerRecord({ voiceId: 0, canTalk: false }));
   });
 
-  it('turns an entity\'s histories into new records in order, and none when absent', () => {
+  it("turns an entity's histories into new records in order, and none when absent", () => {
     const at = DateTime.fromISO('2024-05-01T12:00:00Z');
     const histories = [1, 2].map(
-      (n) => new CreatedPartnerHistoryEntity({ ...createdPartnerHistoryRecord({ isAge: n === 2 }), createdAt: at.plus({ days: n }) }),
+      (n) =>
+        new CreatedPartnerHistoryEntity({
+          ...createdPartnerHistoryRecord({ isAge: n === 2 }),
+          createdAt: at.plus({ days: n }),
+        }),
     );
-    const entity = new CreatedPartnerEntity({ ...createdPartnerRecord(), id: null, partnerHistories: histories });
+    const entity = new CreatedPartnerEntity({
+      ...createdPartnerRecord(),
+      id: null,
+      partnerHistories: histories,
+    });
 
     const records = CreatedPartnerHistory.fromCreatedPartnerEntity(entity);
     expect(records.map((r) => [r.isAge, r.createdAt])).toEqual([
       [false, at.plus({ days: 1 }).toMillis()],
       [true, at.plus({ days: 2 }).toMillis()],
     ]);
-    expect(CreatedPartnerHistory.fromCreatedPartnerEntity(entity.copyWith({ partnerHistories: null }))).toEqual([]);
+    expect(
+      CreatedPartnerHistory.fromCreatedPartnerEntity(entity.copyWith({ partnerHistories: null })),
+    ).toEqual([]);
   });
 });
 
@@ -92,11 +109,18 @@ describe('CreatedPartnerDataSource', () => {
   });
 
   it('upserts by back-end partner id, keeping the local id and replacing the record whole', async () => {
-    const localId = await store.db.createdPartner.add(createdPartnerRecord({ partnerId: 101, canTalk: false }));
+    const localId = await store.db.createdPartner.add(
+      createdPartnerRecord({ partnerId: 101, canTalk: false }),
+    );
 
-    await source().createOrUpdateWithPartnerId({ ...createdPartnerRecord({ name: '改名', age: null }), id: 999 });
+    await source().createOrUpdateWithPartnerId({
+      ...createdPartnerRecord({ name: '改名', age: null }),
+      id: 999,
+    });
 
-    expect(await store.db.createdPartner.toArray()).toEqual([{ ...createdPartnerRecord({ name: '改名', age: null }), id: localId }]);
+    expect(await store.db.createdPartner.toArray()).toEqual([
+      { ...createdPartnerRecord({ name: '改名', age: null }), id: localId },
+    ]);
   });
 
   it('adds a partner whose id is unknown or absent as a new record', async () => {
@@ -108,7 +132,9 @@ describe('CreatedPartnerDataSource', () => {
   });
 
   it('never stores two copies of one partner when upserts overlap', async () => {
-    await Promise.all([1, 2, 3].map((n) => source().createOrUpdateWithPartnerId(createdPartnerRecord({ name: `#${n}` }))));
+    await Promise.all(
+      [1, 2, 3].map((n) => source().createOrUpdateWithPartnerId(createdPartnerRecord({ name: `#${n}` }))),
+    );
     expect(await store.db.createdPartner.count()).toBe(1);
   });
 
@@ -129,39 +155,64 @@ describe('CreatedPartnerDataSource', () => {
 
   describe('toCannotTalk', () => {
     const seed = () =>
-      store.db.createdPartner.bulkAdd([101, 102, 103].map((partnerId) => createdPartnerRecord({ partnerId })));
-    const talking = async () => (await store.db.createdPartner.toArray()).map((p) => [p.partnerId, p.canTalk]);
+      store.db.createdPartner.bulkAdd(
+        [101, 102, 103].map((partnerId) => createdPartnerRecord({ partnerId })),
+      );
+    const talking = async () =>
+      (await store.db.createdPartner.toArray()).map((p) => [p.partnerId, p.canTalk]);
 
     it('with an empty list, or without one, marks every stored partner', async () => {
       await seed();
       await source().toCannotTalk({ partnerIds: [] });
-      expect(await talking()).toEqual([[101, false], [102, false], [103, false]]);
+      expect(await talking()).toEqual([
+        [101, false],
+        [102, false],
+        [103, false],
+      ]);
 
       await store.db.createdPartner.toCollection().modify({ canTalk: true });
       await source().toCannotTalk();
-      expect(await talking()).toEqual([[101, false], [102, false], [103, false]]);
+      expect(await talking()).toEqual([
+        [101, false],
+        [102, false],
+        [103, false],
+      ]);
     });
 
     it('with ids marks only those partners and skips ids that are not stored', async () => {
       await seed();
       await source().toCannotTalk({ partnerIds: [102, 900] });
-      expect(await talking()).toEqual([[101, true], [102, false], [103, true]]);
+      expect(await talking()).toEqual([
+        [101, true],
+        [102, false],
+        [103, true],
+      ]);
 
       await source().toCannotTalk({ partnerIds: [900] });
-      expect(await talking()).toEqual([[101, true], [102, false], [103, true]]);
+      expect(await talking()).toEqual([
+        [101, true],
+        [102, false],
+        [103, true],
+      ]);
     });
 
     it('changes nothing else of a record, not even a property that an old record lacks', async () => {
       await store.db.createdPartner.add({ partnerId: 7, name: 'むかし' } as never);
       await source().toCannotTalk({ partnerIds: [7] });
-      expect(await store.db.createdPartner.toArray()).toEqual([{ id: expect.any(Number), partnerId: 7, name: 'むかし', canTalk: false }]);
+      expect(await store.db.createdPartner.toArray()).toEqual([
+        { id: expect.any(Number), partnerId: 7, name: 'むかし', canTalk: false },
+      ]);
     });
 
     it('a later answer for the partner makes it able to talk again', async () => {
       await seed();
       await source().toCannotTalk();
       await source().createOrUpdateWithPartnerId(createdPartnerRecord({ partnerId: 101, canTalk: true }));
-      expect(await talking()).toEqual([[101, true], [102, false], [103, false]]);
+      expect(await talking()).toEqual([
+        [101, true],
+        [102, false],
+        [103, false],
+      ]);
     });
   });
 });
@@ -208,7 +259,9 @@ describe('CreatedPartnerHistoryDataSource', () => {
 
   it('reads a history stored in UTC back as the same instant in local time', async () => {
     const createdAt = DateTime.fromISO('2024-05-01T12:00:00.000Z');
-    await store.db.createdPartnerHistory.add(createdPartnerHistoryRecord({ createdAt: createdAt.toMillis() }));
+    await store.db.createdPartnerHistory.add(
+      createdPartnerHistoryRecord({ createdAt: createdAt.toMillis() }),
+    );
 
     const [history] = await source().read(101);
     const entity = history && CreatedPartnerHistory.toEntity(history);

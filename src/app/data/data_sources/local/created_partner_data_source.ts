@@ -81,7 +81,10 @@ export class CreatedPartnerDataSource extends DataSource {
    */
   async toCannotTalk({ partnerIds = [] }: { partnerIds?: readonly number[] } = {}): Promise<void> {
     await this.write(['createdPartner'], async (db) => {
-      const selected = partnerIds.length === 0 ? db.createdPartner.toCollection() : db.createdPartner.where('partnerId').anyOf([...partnerIds]);
+      const selected =
+        partnerIds.length === 0
+          ? db.createdPartner.toCollection()
+          : db.createdPartner.where('partnerId').anyOf([...partnerIds]);
       // Only `canTalk` changes; the rest of each record stays exactly as stored.
       await selected.modify({ canTalk: false });
     });

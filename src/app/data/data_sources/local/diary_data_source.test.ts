@@ -35,7 +35,12 @@ describe('DiaryDataSource', () => {
 
   it('reads a diary written before its text and date existed as "" and the epoch', async () => {
     await store.db.diary.add({ characterId: 3 } as never);
-    expect(await source().getDiaryByCharacterId(3)).toEqual({ id: expect.any(Number), characterId: 3, content: '', date: 0 });
+    expect(await source().getDiaryByCharacterId(3)).toEqual({
+      id: expect.any(Number),
+      characterId: 3,
+      content: '',
+      date: 0,
+    });
   });
 
   it('keeps the old diary when storing the new one fails', async () => {

@@ -60,7 +60,9 @@ describe('PushTalkDataSource', () => {
 
   it('saves a batch in list order and gives a selection back in record-id order', async () => {
     await source().save(pushTalkRecord({ notificationId: 1, contents: '誕生日' }));
-    await source().savePushTalks([2, 3, 4].map((n) => pushTalkRecord({ notificationId: n, contents: `#${n}` })));
+    await source().savePushTalks(
+      [2, 3, 4].map((n) => pushTalkRecord({ notificationId: n, contents: `#${n}` })),
+    );
 
     const casual = await source().getByNotificationIds([4, 11, 2, 3, 5, 6, 7, 8, 9, 10]);
     expect(casual.map((t) => t.contents)).toEqual(['#2', '#3', '#4']);

@@ -37,7 +37,10 @@ export class PushTalkDataSource extends DataSource {
   async deleteByNotificationIds(notificationIds: readonly number[]): Promise<void> {
     if (notificationIds.length === 0) return;
     await this.write(['pushTalk'], async (db) => {
-      const keys = await db.pushTalk.where('notificationId').anyOf([...notificationIds]).primaryKeys();
+      const keys = await db.pushTalk
+        .where('notificationId')
+        .anyOf([...notificationIds])
+        .primaryKeys();
       if (keys.length > 0) await db.pushTalk.bulkDelete(keys);
     });
   }
@@ -51,7 +54,10 @@ export class PushTalkDataSource extends DataSource {
   /** Every record whose notification id is one of `notificationIds`, in ascending record-id order. */
   async getByNotificationIds(notificationIds: readonly number[]): Promise<PushTalk[]> {
     if (notificationIds.length === 0) return [];
-    const records = await this.database.pushTalk.where('notificationId').anyOf([...notificationIds]).toArray();
+    const records = await this.database.pushTalk
+      .where('notificationId')
+      .anyOf([...notificationIds])
+      .toArray();
     return records.sort((a, b) => a.id - b.id).map(PushTalk.fromStored);
   }
 }
