@@ -15,6 +15,8 @@ export default defineConfig({
     url: 'http://127.0.0.1:4173',
     reuseExistingServer: false,
     timeout: 120_000,
+    // start.mjs stops the stand-ins and the Auth emulator by process group on SIGTERM.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 20_000 },
   },
   use: {
     ...devices['Pixel 7'],

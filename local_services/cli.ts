@@ -45,6 +45,8 @@ console.log(`local services: ${services.origin}`);
 if (values['auth-emulator']) console.log(`auth emulator: ${services.env.FIREBASE_AUTH_EMULATOR_URL}`);
 for (const f of envFiles) console.log(`environment written to ${f}`);
 for (const f of credentialFiles) console.log(`credential written to ${f}`);
+// The line start.mjs waits for: everything above is listening and written.
+console.log('local services ready');
 
 let stopping = false;
 const shutdown = (signal: string) => {

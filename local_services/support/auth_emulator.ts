@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const FIREBASE_BIN = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+const GUARD = join(ROOT, 'local_services', 'support', 'process_guard.ts');
 export const AUTH_EMULATOR_PROJECT_ID = 'demo-peloraai';
 export const DEFAULT_AUTH_EMULATOR_PORT = 9099;
 
@@ -67,9 +68,10 @@ function configFor(port: number): string {
 export async function startAuthEmulator(port = DEFAULT_AUTH_EMULATOR_PORT): Promise<AuthEmulator> {
   if (await portOpen(port)) throw new Error(`port ${port} is already in use; the Auth emulator cannot start`);
   const config = configFor(port);
+  // Through the guard: the emulator's group ends with this process even when it dies without stopping it.
   const child = spawn(
     process.execPath,
-    [FIREBASE_BIN, 'emulators:start', '--only', 'auth', '--project', AUTH_EMULATOR_PROJECT_ID, '--config', config],
+    [GUARD, String(process.pid), process.execPath, FIREBASE_BIN, 'emulators:start', '--only', 'auth', '--project', AUTH_EMULATOR_PROJECT_ID, '--config', config],
     {
       cwd: dirname(config),
       detached: true,
@@ -94,6 +96,10 @@ export async function startAuthEmulator(port = DEFAULT_AUTH_EMULATOR_PORT): Prom
   child.once('exit', () => {
     exited = true;
   });
+  const onExit = () => {
+    if (groupAlive(pid)) process.kill(-pid, 'SIGTERM');
+  };
+  process.once('exit', onExit);
 
   const stop = async (): Promise<void> => {
     if (groupAlive(pid)) {
@@ -110,6 +116,7 @@ export async function startAuthEmulator(port = DEFAULT_AUTH_EMULATOR_PORT): Prom
     }
     child.stdout.destroy();
     child.stderr.destroy();
+    process.off('exit', onExit);
   };
 
   const up = await waitFor(async () => exited || (await portOpen(port)), 60_000);

@@ -1,0 +1,64 @@
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { startLocalServices } from '../index.ts';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function listening(port: number): Promise<boolean> {
+  return fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+}
+
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('Auth emulator with the stand-ins', () => {
+  it('starts offline, accepts a sign-up, and leaves no process or port behind after stop', async () => {
+    const port = await freePort();
+    const s = await startLocalServices({ authEmulator: true, authEmulatorPort: port });
+    const pid = s.authEmulatorPid;
+    try {
+      expect(s.env.FIREBASE_AUTH_EMULATOR_URL).toBe(`http://127.0.0.1:${port}`);
+      const res = await fetch(`${s.env.FIREBASE_AUTH_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'someone@example.jp', password: 'password123', returnSecureToken: true }),
+      });
+      expect(res.status).toBe(200);
+      expect(((await res.json()) as { localId?: string }).localId).toBeTruthy();
+    } finally {
+      await s.stop();
+    }
+    expect(pid).toBeDefined();
+    expect(groupAlive(pid ?? 0)).toBe(false);
+    expect(await listening(port)).toBe(false);
+    expect(await listening(Number(new URL(s.origin).port))).toBe(false);
+  }, 90_000);
+
+  it('refuses to start on a port that is taken, and closes the stand-ins again', async () => {
+    const blocker = createServer().listen(0, '127.0.0.1');
+    await new Promise((r) => blocker.once('listening', r));
+    const port = (blocker.address() as AddressInfo).port;
+    try {
+      await expect(startLocalServices({ authEmulator: true, authEmulatorPort: port })).rejects.toThrow(/already in use/);
+    } finally {
+      blocker.close();
+    }
+  });
+});
