@@ -1,14 +1,80 @@
-/** One stored chat message, keyed to its partner by `characterId` or `createdPartnerId`. */
+import { DateTime } from 'luxon';
+import { ChatMessageEntity } from '../../domain/entities/chat_message_entity';
+import { RecordDefaults } from './record_defaults';
+import type { Stored } from './stored';
+
+/**
+ * One stored chat message, keyed to its partner by `characterId` or `createdPartnerId`.
+ * `createdAt` is epoch milliseconds. The embedding is not part of the stored row: it lives in
+ * `chatMessageEmbedding` under the message id and only reads that ask for it fill it in.
+ */
 export interface ChatMessage {
   id?: number;
   characterId: number | null;
   createdPartnerId: number | null;
   role: string;
   content: string;
-  embedding: number[] | null;
+  /**
+   * null: the message has none (an empty vector: the embedding service gave none).
+   * Left out (undefined): this read did not load it; writing such a record keeps the stored one.
+   */
+  embedding?: Float32Array | null;
   isRead: boolean;
   isModerationError: boolean;
   isVoiceTalkTransition: boolean;
-  /** Epoch milliseconds. */
   createdAt: number;
 }
+
+export const ChatMessage = Object.freeze({
+  /** The record as read, with the defaults of properties it was written without. */
+  fromStored(stored: Stored<ChatMessage>, embedding?: Float32Array | null): ChatMessage & { id: number } {
+    return {
+      id: stored.id,
+      characterId: stored.characterId ?? null,
+      createdPartnerId: stored.createdPartnerId ?? null,
+      role: stored.role ?? RecordDefaults.text,
+      content: stored.content ?? RecordDefaults.text,
+      ...(embedding === undefined ? {} : { embedding }),
+      isRead: stored.isRead ?? RecordDefaults.bool,
+      isModerationError: stored.isModerationError ?? RecordDefaults.bool,
+      isVoiceTalkTransition: stored.isVoiceTalkTransition ?? RecordDefaults.bool,
+      createdAt: stored.createdAt ?? RecordDefaults.epochStart,
+    };
+  },
+
+  /** Every field one to one; an embedding this read did not load reads as none. */
+  toEntity(record: ChatMessage): ChatMessageEntity {
+    return new ChatMessageEntity({
+      id: record.id ?? null,
+      characterId: record.characterId,
+      createdPartnerId: record.createdPartnerId,
+      role: record.role,
+      content: record.content,
+      embedding: record.embedding == null ? null : Array.from(record.embedding),
+      isRead: record.isRead,
+      isModerationError: record.isModerationError,
+      isVoiceTalkTransition: record.isVoiceTalkTransition,
+      createdAt: DateTime.fromMillis(record.createdAt),
+    });
+  },
+
+  /**
+   * A record of the entity: no id for an entity without one; an unset read flag reads as read, an
+   * unset voice-talk flag as false and an unset creation time as now (pushed messages and the
+   * voice-talk markers arrive so). The embedding is kept at 32-bit precision.
+   */
+  fromEntity(entity: ChatMessageEntity, now: () => number = Date.now): ChatMessage {
+    return {
+      ...(entity.id === null ? {} : { id: entity.id }),
+      characterId: entity.characterId,
+      createdPartnerId: entity.createdPartnerId,
+      role: entity.role,
+      content: entity.content,
+      embedding: entity.embedding === null ? null : Float32Array.from(entity.embedding),
+      isRead: entity.isRead ?? true,
+      isModerationError: entity.isModerationError,
+      isVoiceTalkTransition: entity.isVoiceTalkTransition ?? false,
+      createdAt: entity.createdAt === null ? now() : entity.createdAt.toMillis(),
+    };
+  },
+});

@@ -2,6 +2,7 @@ import Dexie from 'dexie';
 import type { Table } from 'dexie';
 import type { ChatBackground } from '../../models/chat_background';
 import type { ChatMessage } from '../../models/chat_message';
+import type { ChatMessageEmbedding } from '../../models/chat_message_embedding';
 import type { CreatedPartner } from '../../models/created_partner';
 import type { CreatedPartnerHistory } from '../../models/created_partner_history';
 import type { Diary } from '../../models/diary';
@@ -38,7 +39,8 @@ export type AppDatabaseTableName =
   | 'chatBackground'
   | 'ngword'
   | 'pushTalk'
-  | 'diary';
+  | 'diary'
+  | 'chatMessageEmbedding';
 
 /**
  * The eleven collections in the order the database is given them. Nulls and booleans are not
@@ -87,10 +89,14 @@ export class AppDatabase extends Dexie {
   declare readonly ngword: RecordTable<Ngword>;
   declare readonly pushTalk: RecordTable<PushTalk>;
   declare readonly diary: RecordTable<Diary>;
+  /** Part of the `ChatMessage` collection: the embedding of a message, apart so that conversation reads skip it. */
+  declare readonly chatMessageEmbedding: Table<ChatMessageEmbedding, number>;
 
   constructor(name: string = DEFAULT_DATABASE_NAME) {
     super(name);
     // v1: the eleven collections.
     this.version(1).stores(storesOf(SCHEMAS_V1));
+    // v2: chat-message embeddings (6 kB each) in a table of their own, keyed by message id.
+    this.version(2).stores({ chatMessageEmbedding: 'messageId' });
   }
 }
