@@ -18,6 +18,11 @@ export const RequestMethod = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DE
 >;
 export type RequestMethod = (typeof RequestMethod)[keyof typeof RequestMethod];
 
+interface RequestArgs {
+  readonly data?: Record<string, unknown>;
+  readonly query?: Record<string, QueryValue>;
+}
+
 /** What a failed operation prints before it gives its failure value. */
 type FailurePrint = 'nothing' | 'text' | 'stack';
 
@@ -69,11 +74,11 @@ export class AppApiService {
   }
 
   async requestUpdateUser(firebaseUid: string, nickname: string): Promise<boolean> {
-    return this.run(RequestMethod.PUT, 'users', { data: { firebaseUid, nickname } }, false, 'nothing', () => true);
+    return this.run(RequestMethod.PUT, 'users', { data: { firebaseUid, nickname } }, false, 'nothing', null);
   }
 
   async requestDeleteUser(firebaseUid: string): Promise<boolean> {
-    return this.run(RequestMethod.DELETE, 'users', { data: { firebaseUid } }, false, 'text', () => true);
+    return this.run(RequestMethod.DELETE, 'users', { data: { firebaseUid } }, false, 'text', null);
   }
 
   async requestSelfCreationPartners(firebaseUid: string): Promise<readonly CreatedPartnerEntity[]> {
@@ -90,7 +95,7 @@ export class AppApiService {
 
   async requestPartnerDelete(partner: CreatedPartnerEntity): Promise<boolean> {
     const data = { partnerId: partner.partnerId ?? null, userId: partner.createdUserId };
-    return this.run(RequestMethod.DELETE, 'partners', { data }, false, 'text', () => true);
+    return this.run(RequestMethod.DELETE, 'partners', { data }, false, 'text', null);
   }
 
   async requestPartnerSearchRanked(): Promise<readonly CreatedPartnerEntity[]> {
@@ -122,12 +127,12 @@ export class AppApiService {
 
   async requestDownloadPartner(firebaseUid: string, partnerId: number): Promise<boolean> {
     const query = { firebaseUid, partnerId };
-    return this.run(RequestMethod.GET, 'download-partner', { query }, false, 'text', () => true);
+    return this.run(RequestMethod.GET, 'download-partner', { query }, false, 'text', null);
   }
 
   async requestDeleteDownloadPartner(firebaseUid: string, partnerId: number): Promise<boolean> {
     const data = { firebaseUid, partnerId };
-    return this.run(RequestMethod.DELETE, 'download-partner', { data }, false, 'nothing', () => true);
+    return this.run(RequestMethod.DELETE, 'download-partner', { data }, false, 'nothing', null);
   }
 
   private partnerList(
@@ -151,35 +156,48 @@ export class AppApiService {
   }
 
   /**
-   * Sends one request and reads its answer with `read`. Only a failed request (transport or status)
-   * becomes `failure`; errors of the signing and of `read` reach the caller.
+   * Sends one request and reads its answer with `read`; with `read` null the body is not read and
+   * success is true. Only a failed request (transport or status) becomes `failure`; errors of the
+   * signing and of `read` reach the caller.
    */
-  private async run<T>(
+  private run(
     method: RequestMethod,
     path: string,
-    args: { data?: Record<string, unknown>; query?: Record<string, QueryValue> },
+    args: RequestArgs,
+    failure: boolean,
+    onFailure: FailurePrint,
+    read: null,
+  ): Promise<boolean>;
+  private run<T>(
+    method: RequestMethod,
+    path: string,
+    args: RequestArgs,
     failure: T,
     onFailure: FailurePrint,
     read: (body: unknown) => T,
-  ): Promise<T> {
+  ): Promise<T>;
+  private async run<T>(
+    method: RequestMethod,
+    path: string,
+    args: RequestArgs,
+    failure: T | boolean,
+    onFailure: FailurePrint,
+    read: ((body: unknown) => T) | null,
+  ): Promise<T | boolean> {
     let body: unknown;
     try {
-      body = await this.request(method, path, args);
+      body = await this.request(method, path, args, read !== null);
     } catch (error) {
       if (!isHttpRequestError(error)) throw error;
       if (onFailure === 'text') this.print(String(error));
       if (onFailure === 'stack') this.print(error.stack ?? String(error));
       return failure;
     }
-    return read(body);
+    return read === null ? true : read(body);
   }
 
   /** The one way out to the back end: sign, set the headers, print the address, send. */
-  private async request(
-    method: RequestMethod,
-    path: string,
-    args: { data?: Record<string, unknown>; query?: Record<string, QueryValue> },
-  ): Promise<unknown> {
+  private async request(method: RequestMethod, path: string, args: RequestArgs, readBody: boolean): Promise<unknown> {
     const target = this.apiTarget();
     const signature = await Crypt.instance.encryptAesCbc(apiTargetApiKey(target, this.env), this.env.require('API_PROOF_TEXT'));
     const address = joinAddress(apiTargetBaseUrl(target, this.env), path);
@@ -189,6 +207,7 @@ export class AppApiService {
       url: address,
       ...(args.query ? { query: args.query } : {}),
       ...(args.data ? { json: args.data } : {}),
+      readBody,
       headers: {
         'Content-Type': 'application/json',
         'X-Api-Key': signature.encrypted,

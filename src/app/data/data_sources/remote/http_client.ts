@@ -14,6 +14,8 @@ export interface HttpRequest {
   readonly json?: unknown;
   /** Sent as it is (already encoded text or bytes). */
   readonly body?: string | Uint8Array;
+  /** False: the answer body is drained unread and `data` is null. */
+  readonly readBody?: boolean;
   /** Statuses treated as success; 200 to 299 by default. */
   readonly acceptStatus?: (status: number) => boolean;
 }
@@ -62,8 +64,12 @@ export class HttpClient {
 
   /** The answer with its body decoded: JSON by content type, else text; null for an empty body. */
   async request(req: HttpRequest): Promise<HttpResponse<unknown>> {
-    const sent = await this.send(req, 'auto');
+    const sent = await this.send(req, req.readBody === false ? 'none' : 'auto');
     const { response, url } = sent;
+    if (req.readBody === false) {
+      await this.readBody(req, sent, (r) => r.body?.cancel() ?? Promise.resolve());
+      return { status: response.status, headers: response.headers, data: null };
+    }
     const text = await this.readBody(req, sent, (r) => r.text());
     const type = response.headers.get('content-type') ?? '';
     let data: unknown = text;

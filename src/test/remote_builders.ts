@@ -1,0 +1,145 @@
+import { vi } from 'vitest';
+import { ChatMessageEntity } from '../app/domain/entities/chat_message_entity';
+import { CreatedPartnerApiRequest } from '../app/data/models/created_partner_api_request';
+import { PartnerApiRequest } from '../app/data/models/partner_api_request';
+import {
+  PartnerSettingApiRequest,
+  type PartnerSettingApiRequestFields,
+} from '../app/data/models/partner_setting_api_request';
+import { assetBundleProvider } from '../app/platform/assets/asset_bundle_provider';
+import { FakeAssetBundle } from '../app/platform/assets/fake_asset_bundle';
+import { crashReportingProvider } from '../app/platform/crash_reporting/crash_reporting_provider';
+import { FakeCrashReporting } from '../app/platform/crash_reporting/fake_crash_reporting';
+import { StaticEnv } from '../app/platform/env/env';
+import { envProvider } from '../app/platform/env/env_provider';
+import { type Container, type Override, createContainer } from '../app/provider';
+import { SERVICE_ACCOUNT_ASSET } from '../app/data/data_sources/remote/gpt_api_service';
+
+/** What the service-client tests need of a running set of stand-ins. */
+export interface RemoteServicesLike {
+  readonly env: Record<string, string>;
+  readonly serviceAccount: Record<string, string>;
+}
+
+export interface RemoteTestContext {
+  readonly container: Container;
+  readonly crashReporting: FakeCrashReporting;
+  readonly assets: FakeAssetBundle;
+}
+
+/** A fresh container wired to the stand-ins: their environment, their credential, a fake crash reporter. */
+export function remoteTestContainer(
+  svc: RemoteServicesLike,
+  options: { env?: Record<string, string>; overrides?: Override[] } = {},
+): RemoteTestContext {
+  const crashReporting = new FakeCrashReporting();
+  const assets = new FakeAssetBundle({ [SERVICE_ACCOUNT_ASSET]: JSON.stringify(svc.serviceAccount) });
+  const container = createContainer({
+    overrides: [
+      envProvider.overrideWithValue(new StaticEnv({ ...svc.env, ...options.env })),
+      assetBundleProvider.overrideWithValue(assets),
+      crashReportingProvider.overrideWithValue(crashReporting),
+      ...(options.overrides ?? []),
+    ],
+  });
+  return { container, crashReporting, assets };
+}
+
+/** Every secret of a stand-in run that must never be printed: keys, proof text, Basic credentials, private key. */
+export function secretValuesOf(svc: RemoteServicesLike): string[] {
+  const keys = [
+    'API_SECRET_KEY',
+    'DEV_API_SECRET_KEY',
+    'API_PROOF_TEXT',
+    'EMBEDDING_API_BASIC_AUTH_BASE_64',
+    'TTS_API_BASIC_AUTH_BASE_64',
+    'MICROCMS_API_KEY',
+    'NGWORD_API_KEY',
+  ];
+  const values = keys.map((k) => svc.env[k]).filter((v): v is string => v !== undefined && v !== '');
+  const privateKey = svc.serviceAccount.private_key;
+  // The PEM's body lines, so that a partly printed key is caught as well.
+  const keyLines = (privateKey ?? '').split('\n').filter((l) => l.length > 40 && !l.startsWith('-----'));
+  return [...values, ...keyLines];
+}
+
+/** Captures everything printed through the console until `restore()`; nothing reaches the terminal. */
+export function captureConsole(): { text(): string; restore(): void } {
+  const lines: string[] = [];
+  const methods = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const;
+  const spies = methods.map((m) =>
+    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}\n${a.stack ?? ''}` : String(a))).join(' '));
+    }),
+  );
+  return {
+    text: () => lines.join('\n'),
+    restore: () => spies.forEach((s) => s.mockRestore()),
+  };
+}
+
+/** The secrets among `secrets` that occur in `printed` (expected: none). */
+export function leakedSecrets(printed: string, secrets: readonly string[]): string[] {
+  return secrets.filter((s) => s !== '' && printed.includes(s));
+}
+
+export function partnerSettingRequest(changes: Partial<PartnerSettingApiRequestFields> = {}): PartnerSettingApiRequest {
+  return new PartnerSettingApiRequest({
+    name: 'ミナト',
+    age: 20,
+    sex: 0,
+    voiceId: 1,
+    personality: '明るくて世話好き',
+    firstPerson: 'わたし',
+    secondPerson: null,
+    prompt: '名ミナト;格明るい',
+    ...changes,
+  });
+}
+
+export function createdPartnerRequest(
+  fields: { id?: number | null; createdUserId: number; publishStatus?: number; imageEncoded?: string | null },
+  setting: Partial<PartnerSettingApiRequestFields> = {},
+): CreatedPartnerApiRequest {
+  return new CreatedPartnerApiRequest({
+    partner: new PartnerApiRequest({
+      id: fields.id ?? null,
+      createdUserId: fields.createdUserId,
+      publishStatus: fields.publishStatus ?? 1,
+      partnerSetting: partnerSettingRequest(setting),
+    }),
+    imageEncoded: fields.imageEncoded ?? '',
+  });
+}
+
+/** A back-end partner object as the back end writes it. */
+export function partnerJson(changes: Record<string, unknown> = {}, setting: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 7,
+    createdUserId: 3,
+    publishStatus: 1,
+    partnerSetting: {
+      name: 'ミナト',
+      age: 20,
+      sex: 0,
+      voiceId: 2,
+      personality: '明るい',
+      firstPerson: 'わたし',
+      secondPerson: 'きみ',
+      prompt: '名ミナト',
+      ...setting,
+    },
+    partnerImage: { imageURL: 'http://127.0.0.1/assets/p7.png' },
+    partnerHistories: [],
+    ...changes,
+  };
+}
+
+export function chatMessage(role: string, content: string, changes: Partial<{ embedding: number[] | null; isModerationError: boolean }> = {}): ChatMessageEntity {
+  return new ChatMessageEntity({
+    role,
+    content,
+    embedding: changes.embedding ?? null,
+    isModerationError: changes.isModerationError ?? false,
+  });
+}
