@@ -1,0 +1,32 @@
+import type { AuthStatus } from '../../data/enum/auth_status';
+import type { AccountEntity } from '../entities/account_entity';
+import type { UserEntity } from '../entities/user_entity';
+
+/** The e-mail account and the back-end user tied to it. */
+export interface AuthenticationRepository {
+  /** The account id, only while a verified account is signed in (reloads the account). */
+  uid(): Promise<string | null>;
+  /** The e-mail address, only while a verified account is signed in (reloads the account). */
+  email(): Promise<string | null>;
+  /** The sign-in state after reloading the account. */
+  authStatus(): Promise<AuthStatus>;
+  /** Reloads the account; never raises. */
+  reloadUserStatus(): Promise<void>;
+  /** Whether the account is now signed in with a verified address; a refused sign-in raises. */
+  signin(account: AccountEntity): Promise<boolean>;
+  /** "" once the account is created and its verification mail sent, else a Japanese message. Never raises. */
+  createAccount(account: AccountEntity): Promise<string>;
+  /** Raises the sign-in service's errors. */
+  sendResetPasswordMail(email: string): Promise<void>;
+  /** Signs out; a failure is logged and swallowed. */
+  signout(): Promise<void>;
+  /**
+   * Deletes the signed-in, verified account, then its back-end user, then marks every stored partner
+   * unable to talk. Raises when no such account is signed in or the sign-in service refuses.
+   */
+  deleteAccount(): Promise<void>;
+  /** Registers the account's user with the back end: the back-end user id, or null when that fails. */
+  createUser(firebaseUid: string, user: UserEntity): Promise<number | null>;
+  /** Sends the nickname to the back end; true without a request when no verified account is signed in. */
+  updateUser(user: UserEntity): Promise<boolean>;
+}
