@@ -1,5 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
 import { InvalidJsonError } from '../../../domain/entities/invalid_json_error';
 import { CreatedPartnerEntity } from '../../../domain/entities/created_partner_entity';
@@ -25,6 +25,12 @@ beforeAll(async () => {
 afterAll(async () => {
   printed.restore();
   await svc.stop();
+});
+
+// Every signature sent in any test, for the final check of the console output.
+const sentSignatures: string[] = [];
+afterEach(() => {
+  for (const r of svc.received()) sentSignatures.push(r.headers['x-api-key'] ?? '', r.headers['x-api-key-secret'] ?? '');
 });
 
 beforeEach(() => {
@@ -230,7 +236,8 @@ describe('console output', () => {
     expect(own.join('\n')).not.toContain('uid-printed-check');
     // The failed delete printed its failure.
     expect(text).toMatch(/DELETE .*\/api\/users answered status 404/);
-    const signatures = svc.received().flatMap((r) => [r.headers['x-api-key'], r.headers['x-api-key-secret']]).filter((v): v is string => !!v);
-    expect(leakedSecrets(text, [...secretValuesOf(svc), ...signatures])).toEqual([]);
+    const current = svc.received().flatMap((r) => [r.headers['x-api-key'] ?? '', r.headers['x-api-key-secret'] ?? '']);
+    expect(sentSignatures.length).toBeGreaterThan(100);
+    expect(leakedSecrets(text, [...secretValuesOf(svc), ...sentSignatures, ...current])).toEqual([]);
   });
 });
