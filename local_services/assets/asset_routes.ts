@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import type { BackendStore } from '../backend/backend_store.ts';
 import { makeWav, segmentsForText } from '../voicevox/make_wav.ts';
@@ -6,6 +9,8 @@ import { makePng } from './make_png.ts';
 const SCALE_SIZE: Record<string, number> = { '2.0x': 128, '3.0x': 192 };
 const SAMPLE_VOICE = /^voicevox_speaker_id_(\d{1,3})\.wav$/;
 const SAMPLE_TEXT = 'こんにちは。この声でお話しするね、よろしく！';
+// Drawn icons of the packaged official characters; any other image is generated.
+const OFFICIAL_ICONS = fileURLToPath(new URL('./official_icons/images/', import.meta.url));
 
 /** The asset host: generated images under "/images", sample voices under "/audios", uploaded partner icons. */
 export function createAssetRoutes(store: BackendStore): Hono {
@@ -16,6 +21,10 @@ export function createAssetRoutes(store: BackendStore): Hono {
     const file = parts.at(-1) ?? '';
     if (parts.length < 2 || !/^[\w.-]+\.(png|jpe?g|webp)$/i.test(file) || parts.some((p) => p === '' || p === '..')) {
       return c.json({ error: { status: 404, message: 'no such image' } }, 404);
+    }
+    const official = join(OFFICIAL_ICONS, ...parts);
+    if (existsSync(official)) {
+      return c.body(new Uint8Array(readFileSync(official)), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
     }
     const scale = parts.at(-2) ?? '';
     const size = SCALE_SIZE[scale] ?? 64;
