@@ -67,7 +67,9 @@ export class HttpClient {
     const sent = await this.send(req, req.readBody === false ? 'none' : 'auto');
     const { response, url } = sent;
     if (req.readBody === false) {
-      await this.readBody(req, sent, (r) => r.body?.cancel() ?? Promise.resolve());
+      // The status is the whole answer; a body that breaks off unread changes nothing.
+      await response.body?.cancel().catch(() => undefined);
+      this.inFlight.delete(sent.controller);
       return { status: response.status, headers: response.headers, data: null };
     }
     const text = await this.readBody(req, sent, (r) => r.text());
