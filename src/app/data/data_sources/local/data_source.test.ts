@@ -71,7 +71,7 @@ class ProbeSource extends DataSource {
 afterEach(closeStore);
 
 describe('DataSource', () => {
-  it('opens a fresh database with eleven empty collections in order', async () => {
+  it('opens a fresh database with eleven empty collections in order, plus the embedding side table', async () => {
     const db = await openFreshStore();
     expect(new DataSource().schemas.map((s) => s.collection)).toEqual([
       'User',
@@ -86,7 +86,10 @@ describe('DataSource', () => {
       'PushTalk',
       'Diary',
     ]);
-    expect(db.tables).toHaveLength(11);
+    // Embeddings sit in a side table keyed by message id so that list queries never load them.
+    expect(db.tables.map((t) => t.name).sort()).toEqual(
+      [...new DataSource().schemas.map((s) => s.table), 'chatMessageEmbedding'].sort(),
+    );
     for (const table of db.tables) expect(await table.count(), table.name).toBe(0);
   });
 
