@@ -1,0 +1,57 @@
+import type { CreatedPartnerEntity } from '../../domain/entities/created_partner_entity';
+import type { PartnerCreationRepository } from '../../domain/repositories/partner_creation_repository';
+import type { CreatedPartnerDataSource } from '../data_sources/local/created_partner_data_source';
+import type { CreatedPartnerHistoryDataSource } from '../data_sources/local/created_partner_history_data_source';
+import type { AppApiService } from '../data_sources/remote/app_api_service';
+import type { CreatedPartnerApiRequest } from '../models/created_partner_api_request';
+import { CreatedPartner } from '../models/created_partner';
+import { CreatedPartnerHistory } from '../models/created_partner_history';
+import { attachPartnerHistories } from './attach_partner_histories';
+
+/** The user's own partners: the back end is written first, the device keeps what it answered. */
+export class PartnerCreationRepositoryImpl implements PartnerCreationRepository {
+  constructor(
+    private readonly createdPartnerDataSource: CreatedPartnerDataSource,
+    private readonly createdPartnerHistoryDataSource: CreatedPartnerHistoryDataSource,
+    private readonly appApiService: AppApiService,
+  ) {}
+
+  async create(request: CreatedPartnerApiRequest): Promise<void> {
+    const created = await this.appApiService.requestPartnerCreate(request);
+    if (created === null) throw new Error('failed to create partner');
+    // A new partner has no edits worth keeping yet; its histories come with the first update.
+    await this.createdPartnerDataSource.create(CreatedPartner.fromEntity(created));
+  }
+
+  async update(request: CreatedPartnerApiRequest): Promise<void> {
+    const updated = await this.appApiService.requestPartnerUpdate(request);
+    if (updated === null) throw new Error('failed to update partner');
+    await this.createdPartnerDataSource.createOrUpdateWithPartnerId(CreatedPartner.fromEntity(updated));
+    await this.createdPartnerHistoryDataSource.recreateFromHistories(CreatedPartnerHistory.fromCreatedPartnerEntity(updated));
+  }
+
+  async delete(partner: CreatedPartnerEntity): Promise<void> {
+    if (!(await this.appApiService.requestPartnerDelete(partner))) throw new Error('failed to delete partner');
+    const { id, partnerId } = partner;
+    if (id === null || partnerId === null) return;
+    await this.createdPartnerDataSource.delete(id);
+    await this.createdPartnerHistoryDataSource.delete(partnerId);
+  }
+
+  async readByCreatedUserId(createdUserId: number): Promise<CreatedPartnerEntity[]> {
+    const records = await this.createdPartnerDataSource.readCanTalkDataByCreatedUserId(createdUserId);
+    return attachPartnerHistories(records, this.createdPartnerHistoryDataSource);
+  }
+
+  async readByPartnerId(partnerId: number): Promise<CreatedPartnerEntity | null> {
+    const record = await this.createdPartnerDataSource.read(partnerId);
+    if (record === null) return null;
+    const [entity] = await attachPartnerHistories([record], this.createdPartnerHistoryDataSource);
+    return entity ?? null;
+  }
+
+  async createForSignin(partner: CreatedPartnerEntity): Promise<void> {
+    await this.createdPartnerDataSource.createOrUpdateWithPartnerId(CreatedPartner.fromEntity(partner));
+    await this.createdPartnerHistoryDataSource.recreateFromHistories(CreatedPartnerHistory.fromCreatedPartnerEntity(partner));
+  }
+}
