@@ -15,9 +15,12 @@ export async function attachPartnerHistories(
   return Promise.all(
     records.map(async (record) => {
       const { partnerId } = record;
-      if (partnerId === null) throw new Error(`stored partner ${record.id ?? '?'} has no back-end partner id`);
+      if (partnerId === null)
+        throw new Error(`stored partner ${record.id ?? '?'} has no back-end partner id`);
       const stored = await histories.read(partnerId);
-      return CreatedPartner.toEntity(record).copyWith({ partnerHistories: stored.map(CreatedPartnerHistory.toEntity) });
+      return CreatedPartner.toEntity(record).copyWith({
+        partnerHistories: stored.map(CreatedPartnerHistory.toEntity),
+      });
     }),
   );
 }

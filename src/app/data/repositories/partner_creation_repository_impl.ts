@@ -27,11 +27,14 @@ export class PartnerCreationRepositoryImpl implements PartnerCreationRepository 
     const updated = await this.appApiService.requestPartnerUpdate(request);
     if (updated === null) throw new Error('failed to update partner');
     await this.createdPartnerDataSource.createOrUpdateWithPartnerId(CreatedPartner.fromEntity(updated));
-    await this.createdPartnerHistoryDataSource.recreateFromHistories(CreatedPartnerHistory.fromCreatedPartnerEntity(updated));
+    await this.createdPartnerHistoryDataSource.recreateFromHistories(
+      CreatedPartnerHistory.fromCreatedPartnerEntity(updated),
+    );
   }
 
   async delete(partner: CreatedPartnerEntity): Promise<void> {
-    if (!(await this.appApiService.requestPartnerDelete(partner))) throw new Error('failed to delete partner');
+    if (!(await this.appApiService.requestPartnerDelete(partner)))
+      throw new Error('failed to delete partner');
     const { id, partnerId } = partner;
     if (id === null || partnerId === null) return;
     await this.createdPartnerDataSource.delete(id);
@@ -52,6 +55,8 @@ export class PartnerCreationRepositoryImpl implements PartnerCreationRepository 
 
   async createForSignin(partner: CreatedPartnerEntity): Promise<void> {
     await this.createdPartnerDataSource.createOrUpdateWithPartnerId(CreatedPartner.fromEntity(partner));
-    await this.createdPartnerHistoryDataSource.recreateFromHistories(CreatedPartnerHistory.fromCreatedPartnerEntity(partner));
+    await this.createdPartnerHistoryDataSource.recreateFromHistories(
+      CreatedPartnerHistory.fromCreatedPartnerEntity(partner),
+    );
   }
 }

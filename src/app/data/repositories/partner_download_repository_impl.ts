@@ -29,12 +29,14 @@ export class PartnerDownloadRepositoryImpl implements PartnerDownloadRepository 
 
   async delete(firebaseUid: string | null, partner: CreatedPartnerEntity): Promise<void> {
     const { partnerId } = partner;
-    if (partnerId === null) throw new Error('an added partner without a back-end partner id cannot be removed');
+    if (partnerId === null)
+      throw new Error('an added partner without a back-end partner id cannot be removed');
     const stored = await this.createdPartnerDataSource.read(partnerId);
     if (stored === null) return;
     if (stored.id !== undefined) await this.createdPartnerDataSource.delete(stored.id);
     await this.createdPartnerHistoryDataSource.delete(partnerId);
-    if (firebaseUid !== null) fireAndForget(() => this.appApiService.requestDeleteDownloadPartner(firebaseUid, partnerId));
+    if (firebaseUid !== null)
+      fireAndForget(() => this.appApiService.requestDeleteDownloadPartner(firebaseUid, partnerId));
   }
 
   async syncDownloadedPartners(userId: number): Promise<void> {
@@ -43,6 +45,8 @@ export class PartnerDownloadRepositoryImpl implements PartnerDownloadRepository 
     for (const partner of partners) {
       await this.createdPartnerDataSource.createOrUpdateWithPartnerId(CreatedPartner.fromEntity(partner));
     }
-    await this.createdPartnerHistoryDataSource.recreateFromHistories(partners.flatMap(CreatedPartnerHistory.fromCreatedPartnerEntity));
+    await this.createdPartnerHistoryDataSource.recreateFromHistories(
+      partners.flatMap(CreatedPartnerHistory.fromCreatedPartnerEntity),
+    );
   }
 }

@@ -40,7 +40,9 @@ export interface AuthClient {
  * The Auth emulator's address from FIREBASE_AUTH_EMULATOR_URL ("http://host:port"), or null when the
  * setting is empty. Anything else is a configuration error, raised rather than silently ignored.
  */
-export function authEmulatorAddress(value: string | undefined): { url: string; host: string; port: number; scheme: string } | null {
+export function authEmulatorAddress(
+  value: string | undefined,
+): { url: string; host: string; port: number; scheme: string } | null {
   if (value === undefined || value.trim() === '') return null;
   let parsed: URL;
   try {
@@ -48,7 +50,11 @@ export function authEmulatorAddress(value: string | undefined): { url: string; h
   } catch {
     throw new Error('FIREBASE_AUTH_EMULATOR_URL is not an address');
   }
-  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '' || parsed.port === '') {
+  if (
+    (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') ||
+    parsed.hostname === '' ||
+    parsed.port === ''
+  ) {
     throw new Error('FIREBASE_AUTH_EMULATOR_URL must be http(s)://host:port');
   }
   const scheme = parsed.protocol.slice(0, -1);

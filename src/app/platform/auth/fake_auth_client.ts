@@ -71,7 +71,8 @@ export class FakeAuthClient implements AuthClient {
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount | null> {
     return this.run('signInWithEmailAndPassword', () => {
       const account = this.accounts.get(email);
-      if (account === undefined || account.password !== password) throw new FakeAuthError('auth/invalid-credential');
+      if (account === undefined || account.password !== password)
+        throw new FakeAuthError('auth/invalid-credential');
       this.current = snapshot(account);
       return this.current;
     });

@@ -54,14 +54,16 @@ export class NativeAuthClient implements AuthClient {
 
   async deleteCurrentAccount(): Promise<void> {
     await this.ready();
-    if ((await FirebaseAuthentication.getCurrentUser()).user !== null) await FirebaseAuthentication.deleteUser();
+    if ((await FirebaseAuthentication.getCurrentUser()).user !== null)
+      await FirebaseAuthentication.deleteUser();
   }
 
   /** Points the native SDK at the emulator once, before its first call. */
   private ready(): Promise<void> {
     this.connected ??= (async () => {
       const emulator = authEmulatorAddress(this.env.get('FIREBASE_AUTH_EMULATOR_URL'));
-      if (emulator !== null) await FirebaseAuthentication.useEmulator({ host: emulator.host, port: emulator.port });
+      if (emulator !== null)
+        await FirebaseAuthentication.useEmulator({ host: emulator.host, port: emulator.port });
     })().catch((error: unknown) => {
       // Let the next call try again instead of failing for the rest of the process.
       this.connected = undefined;

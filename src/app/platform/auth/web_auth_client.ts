@@ -77,7 +77,8 @@ export class WebAuthClient implements AuthClient {
       const auth = getAuth(this.app());
       const emulator = authEmulatorAddress(this.env.get('FIREBASE_AUTH_EMULATOR_URL'));
       // The banner the SDK would add to the page covers the tab bar; the console still says it.
-      if (emulator !== null && auth.emulatorConfig === null) connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
+      if (emulator !== null && auth.emulatorConfig === null)
+        connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
       this.auth = auth;
     }
     await this.auth.authStateReady();

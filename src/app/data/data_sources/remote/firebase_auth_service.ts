@@ -4,7 +4,8 @@ import { AuthStatus } from '../../enum/auth_status';
 
 export const ACCOUNT_NOT_VERIFIED_MESSAGE =
   'メール認証がされていません。メールをご確認いただくか、アカウント削除してから再度お試しください。';
-export const ACCOUNT_ALREADY_CREATED_MESSAGE = 'この端末ですでにアカウント作成されています。ログインをお試しください。';
+export const ACCOUNT_ALREADY_CREATED_MESSAGE =
+  'この端末ですでにアカウント作成されています。ログインをお試しください。';
 export const ACCOUNT_CREATION_FAILED_MESSAGE =
   'アカウント作成に失敗しました。アカウント登録済みの場合、メール認証が完了していない可能性があります。';
 
@@ -73,7 +74,10 @@ export class FirebaseAuthService {
       return ACCOUNT_ALREADY_CREATED_MESSAGE;
     }
     try {
-      const created = await this.auth.createUserWithEmailAndPassword(account.email ?? '', account.password ?? '');
+      const created = await this.auth.createUserWithEmailAndPassword(
+        account.email ?? '',
+        account.password ?? '',
+      );
       if (created !== null) await this.auth.sendEmailVerification();
     } catch {
       // Address in use, weak password, no network: the user is told the same either way.
