@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PushTalkEntity } from '../../domain/entities/push_talk_entity';
+import type { PushTalkEntity } from '../../domain/entities/push_talk_entity';
 import { TEST_NOW } from '../../../test/entity_builders';
 import { aPushTalk, repositoryTestContainer } from '../../../test/repository_builders';
 import { closeStore, useFreshStore } from '../../../test/store_builders';
