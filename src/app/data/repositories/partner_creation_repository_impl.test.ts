@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { aCreatedPartner, aCreatedPartnerHistory } from '../../../test/entity_builders';
+import { createdPartnerHistoryRecord, createdPartnerRecord } from '../../../test/partner_store_builders';
+import {
+  captureConsole,
+  createdPartnerRequest,
+  partnerJson,
+  remoteTestContainer,
+} from '../../../test/remote_builders';
+import { useFreshStore } from '../../../test/store_builders';
+import type { PartnerCreationRepository } from '../../domain/repositories/partner_creation_repository';
+import { partnerCreationRepositoryProvider } from './partner_creation_repository_provider';
+
+describe('PartnerCreationRepositoryImpl against the back end', () => {
+  let svc: LocalServices;
+  let printed: ReturnType<typeof captureConsole>;
+  let repo: PartnerCreationRepository;
+  let creatorId: number;
+  const store = useFreshStore();
+
+  beforeAll(async () => {
+    printed = captureConsole();
+    svc = await startLocalServices({ port: 0 });
+  });
+
+  afterAll(async () => {
+    await svc?.stop();
+    printed.restore();
+  });
+
+  beforeEach(() => {
+    svc.faults.clear();
+    svc.clearReceived();
+    creatorId = svc.state.backend.addUser(`creator-${Date.now()}`, 'つくる人').id;
+    repo = remoteTestContainer(svc).container.read(partnerCreationRepositoryProvider);
+  });
+
+  /** Creates a partner through the repository and gives its back-end id and local id. */
+  async function created(name = 'ミナト'): Promise<{ partnerId: number; id: number }> {
+    await repo.create(createdPartnerRequest({ createdUserId: creatorId }, { name }));
+    const record = (await store.db.createdPartner.toArray()).find((p) => p.name === name);
+    if (record?.partnerId == null || record.id === undefined) throw new Error('partner not stored');
+    return { partnerId: record.partnerId, id: record.id };
+  }
+
+  it('creates a partner: the back end answer is stored without histories', async () => {
+    const { partnerId } = await created();
+    expect(svc.state.backend.partners.get(partnerId)?.setting.name).toBe('ミナト');
+    expect(await store.db.createdPartner.toArray()).toEqual([
+      expect.objectContaining({ partnerId, createdUserId: creatorId, name: 'ミナト', canTalk: true }),
+    ]);
+    expect(await store.db.createdPartnerHistory.count()).toBe(0);
+  });
+
+  it('stores none of the histories that a create answer carries', async () => {
+    const history = {
+      ...aCreatedPartnerHistory({ partnerId: 7 }).toJson(),
+      createdAt: '2024-05-01T09:30:00Z',
+    };
+    svc.faults.inject('/api/partners', {
+      method: 'POST',
+      body: { json: { data: partnerJson({ partnerHistories: [history] }) } },
+    });
+    await repo.create(createdPartnerRequest({ createdUserId: creatorId }));
+    expect(await store.db.createdPartner.count()).toBe(1);
+    expect(await store.db.createdPartnerHistory.count()).toBe(0);
+  });
+
+  it('updates a partner: the stored copy keeps its local id and its histories are replaced', async () => {
+    const { partnerId, id } = await created();
+    await store.db.createdPartnerHistory.add(createdPartnerHistoryRecord({ partnerId: 999 }));
+
+    await repo.update(
+      createdPartnerRequest({ id: partnerId, createdUserId: creatorId }, { name: 'ミナト改' }),
+    );
+    await repo.update(
+      createdPartnerRequest({ id: partnerId, createdUserId: creatorId }, { name: 'ミナト改二', age: 30 }),
+    );
+
+    expect(await store.db.createdPartner.toArray()).toEqual([
+      expect.objectContaining({ id, partnerId, name: 'ミナト改二', age: 30 }),
+    ]);
+    const stored = await repo.readByPartnerId(partnerId);
+    // The back end's two edits, each once; another partner's history is left alone.
+    expect(stored?.partnerHistories?.map((h) => [h.isName, h.isAge])).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    expect(await store.db.createdPartnerHistory.where('partnerId').equals(999).count()).toBe(1);
+  });
+
+  it('keeps the stored histories when an update answer has none', async () => {
+    const { partnerId } = await created();
+    await store.db.createdPartnerHistory.add(createdPartnerHistoryRecord({ partnerId }));
+    const answer = partnerJson(
+      { id: partnerId, createdUserId: creatorId, partnerHistories: undefined },
+      { name: '新しい名前' },
+    );
+    svc.faults.inject('/api/partners', { method: 'PUT', body: { json: { data: answer } } });
+
+    await repo.update(createdPartnerRequest({ id: partnerId, createdUserId: creatorId }));
+
+    expect((await repo.readByPartnerId(partnerId))?.name).toBe('新しい名前');
+    expect(await store.db.createdPartnerHistory.where('partnerId').equals(partnerId).count()).toBe(1);
+  });
+
+  it('deletes a partner on the back end, then its stored copy and histories', async () => {
+    const { partnerId } = await created();
+    await repo.update(createdPartnerRequest({ id: partnerId, createdUserId: creatorId }, { name: '別名' }));
+    const entity = await repo.readByPartnerId(partnerId);
+    if (entity === null) throw new Error('not stored');
+
+    await repo.delete(entity);
+
+    expect(svc.state.backend.partners.get(partnerId)?.deleted).toBe(true);
+    expect(await store.db.createdPartner.count()).toBe(0);
+    expect(await store.db.createdPartnerHistory.count()).toBe(0);
+  });
+
+  it('asks the back end but keeps the local copy when the entity has no local id', async () => {
+    const { partnerId } = await created();
+    await repo.delete(aCreatedPartner({ id: null, partnerId, createdUserId: creatorId }));
+    expect(svc.state.backend.partners.get(partnerId)?.deleted).toBe(true);
+    expect(await store.db.createdPartner.count()).toBe(1);
+  });
+
+  describe('a back end that fails', () => {
+    it.each([
+      { op: 'create', method: 'POST', message: 'failed to create partner' },
+      { op: 'update', method: 'PUT', message: 'failed to update partner' },
+      { op: 'delete', method: 'DELETE', message: 'failed to delete partner' },
+    ] as const)('$op raises "$message" and changes nothing stored', async ({ op, method, message }) => {
+      const { partnerId, id } = await created();
+      await store.db.createdPartnerHistory.add(createdPartnerHistoryRecord({ partnerId }));
+      const before = await store.db.createdPartner.toArray();
+      svc.faults.inject('/api/partners', { method, status: 500 });
+
+      const run = {
+        create: () => repo.create(createdPartnerRequest({ createdUserId: creatorId }, { name: '二人目' })),
+        update: () =>
+          repo.update(createdPartnerRequest({ id: partnerId, createdUserId: creatorId }, { name: '二人目' })),
+        delete: () => repo.delete(aCreatedPartner({ id, partnerId, createdUserId: creatorId })),
+      }[op];
+      await expect(run()).rejects.toThrow(message);
+
+      expect(await store.db.createdPartner.toArray()).toEqual(before);
+      expect(await store.db.createdPartnerHistory.count()).toBe(1);
+    });
+  });
+
+  describe('reading and sign-in', () => {
+    it('reads one partner with a history list (empty, never absent), or null', async () => {
+      await store.db.createdPartner.add(createdPartnerRecord({ partnerId: 101 }));
+      expect((await repo.readByPartnerId(101))?.partnerHistories).toEqual([]);
+      expect(await repo.readByPartnerId(102)).toBeNull();
+    });
+
+    it("reads a creator's partners that can talk, with their histories", async () => {
+      await store.db.createdPartner.bulkAdd([
+        createdPartnerRecord({ partnerId: 1, createdUserId: 7 }),
+        createdPartnerRecord({ partnerId: 2, createdUserId: 7, canTalk: false }),
+        createdPartnerRecord({ partnerId: 3, createdUserId: 8 }),
+      ]);
+      await store.db.createdPartnerHistory.bulkAdd([
+        createdPartnerHistoryRecord({ partnerId: 1 }),
+        createdPartnerHistoryRecord({ partnerId: 3 }),
+      ]);
+      const partners = await repo.readByCreatedUserId(7);
+      expect(partners.map((p) => [p.partnerId, p.partnerHistories?.length])).toEqual([[1, 1]]);
+    });
+
+    it('stores a partner from sign-in with its histories, replacing the copy of the same back-end id', async () => {
+      await store.db.createdPartner.add(
+        createdPartnerRecord({ partnerId: 5, name: '古い名前', canTalk: false }),
+      );
+      const localId = (await store.db.createdPartner.toArray())[0]?.id;
+      const histories = [
+        aCreatedPartnerHistory({ partnerId: 5 }),
+        aCreatedPartnerHistory({ partnerId: 5, isImage: true }),
+      ];
+
+      await repo.createForSignin(
+        aCreatedPartner({ partnerId: 5, name: '新しい名前', partnerHistories: histories }),
+      );
+
+      expect(await store.db.createdPartner.toArray()).toEqual([
+        expect.objectContaining({ id: localId, partnerId: 5, name: '新しい名前', canTalk: true }),
+      ]);
+      expect((await repo.readByPartnerId(5))?.partnerHistories).toEqual(histories);
+    });
+  });
+});
