@@ -1,5 +1,8 @@
+import { characterRepositoryProvider } from '../../data/repositories/character_repository_provider';
+import { partnerSearchRepositoryProvider } from '../../data/repositories/partner_search_repository_provider';
 import type { CharacterEntity } from '../../domain/entities/character_entity';
 import type { CreatedPartnerEntity } from '../../domain/entities/created_partner_entity';
+import { CharacterUseCase } from '../../domain/usecases/character_use_case';
 import { provider } from '../../provider';
 import type { PartnerViewObject } from './partner_view_object';
 
@@ -44,9 +47,11 @@ const notYet = (service: string) => (): never => {
   throw new PartnerServiceNotAvailableError(service);
 };
 
-export const characterUseCaseProvider = provider<CharacterUseCaseService>(notYet('characterUseCaseProvider'), {
-  name: 'characterUseCaseProvider',
-});
+// The character use case needs only repositories that exist already, so it is wired for real.
+export const characterUseCaseProvider = provider<CharacterUseCaseService>(
+  (ref) => new CharacterUseCase(ref.read(characterRepositoryProvider), ref.read(partnerSearchRepositoryProvider)),
+  { name: 'characterUseCaseProvider' },
+);
 export const partnerDownloadUseCaseProvider = provider<PartnerDownloadUseCaseService>(notYet('partnerDownloadUseCaseProvider'), {
   name: 'partnerDownloadUseCaseProvider',
 });

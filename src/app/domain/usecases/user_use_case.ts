@@ -1,0 +1,125 @@
+import { DateTime } from 'luxon';
+import type { AppReviewStatus } from '../../data/enum/app_review_status';
+import { LocalizationManager } from '../../core/localization_manager';
+import { CharacterEntity } from '../entities/character_entity';
+import type { CreatedPartnerEntity } from '../entities/created_partner_entity';
+import type { UserActivityEntityFields } from '../entities/user_activity_entity';
+import type { UserEntity } from '../entities/user_entity';
+import type { AuthenticationRepository } from '../repositories/authentication_repository';
+import type { UserRepository } from '../repositories/user_repository';
+
+/** What resolving the favourite needs of the character use case. */
+export interface FavouritePartnerLookup {
+  getCharacter(characterId: number): Promise<CharacterEntity>;
+  getCreatedPartner(partnerId: number): Promise<CreatedPartnerEntity>;
+}
+
+export class BirthdayFormatError extends Error {
+  constructor(text: string, pattern: string) {
+    super(`birthday "${text}" does not match the pattern "${pattern}"`);
+    this.name = 'BirthdayFormatError';
+  }
+}
+
+/** Each id once, at its first place. */
+function distinct(ids: readonly number[]): number[] {
+  return [...new Set(ids)];
+}
+
+/**
+ * The user's own choices on the single user record: favourite partner, chat-list partners,
+ * profile, tutorial, announcements, review state and one-time notices. Every change starts from
+ * the stored record (never from an entity a screen holds) and is one read-and-write transaction,
+ * so a change made meanwhile elsewhere (tokens of a reply) is not overwritten. Without a stored
+ * user the changes do nothing. Nothing is caught here.
+ */
+export class UserUseCase {
+  constructor(
+    private readonly userRepository: UserRepository,
+    private readonly authenticationRepository: AuthenticationRepository,
+    private readonly characterUseCase: FavouritePartnerLookup,
+  ) {}
+
+  /**
+   * The stored user with `character` set to the favourite partner: the created or added partner
+   * when one is chosen, else the official character, else none. Partners that can no longer talk
+   * are resolved too; a favourite that cannot be found rejects.
+   */
+  async getUser(): Promise<UserEntity | undefined> {
+    const user = await this.userRepository.get();
+    if (user === undefined) return undefined;
+    if (user.selectedCreatedPartnerId !== null) {
+      const partner = await this.characterUseCase.getCreatedPartner(user.selectedCreatedPartnerId);
+      return user.copyWith({ character: CharacterEntity.fromCreatedPartnerEntity(partner) });
+    }
+    if (user.selectedCharacterId === null) return user;
+    return user.copyWith({ character: await this.characterUseCase.getCharacter(user.selectedCharacterId) });
+  }
+
+  async characterSave(characterId: number): Promise<void> {
+    await this.change((u) => u.copyWith({ selectedCharacterId: characterId, selectedCreatedPartnerId: null }));
+  }
+
+  async saveCreatedPartner(partnerId: number): Promise<void> {
+    await this.change((u) => u.copyWith({ selectedCreatedPartnerId: partnerId, selectedCharacterId: null }));
+  }
+
+  /** Appends the ids to the chat list; duplicates, old or new, keep their first place only. */
+  async addCharacterIds(characterIds: readonly number[]): Promise<void> {
+    await this.change((u) => u.copyWith({ selectedCharacterIds: distinct([...u.selectedCharacterIds, ...characterIds]) }));
+  }
+
+  /** The favourite created partner may not be deleted; nothing may be without a user. */
+  async canDeletePartner(partnerId: number): Promise<boolean> {
+    const user = await this.userRepository.get();
+    if (user === undefined) return false;
+    return user.selectedCreatedPartnerId !== partnerId;
+  }
+
+  /** Stored locally first; the back end's answer does not change what was stored. */
+  async saveNickname(nickname: string): Promise<void> {
+    const written = await this.change((u) => u.copyWith({ nickname }));
+    if (written !== undefined) await this.authenticationRepository.updateUser(written);
+  }
+
+  /** `birthday` in the default date pattern ("yyyy年M月d日"), stored as local midnight of that day. */
+  async saveBirthday(birthday: string): Promise<void> {
+    const pattern = LocalizationManager.getInstance().localizations.defaultDateFormat;
+    const parsed = DateTime.fromFormat(birthday, pattern);
+    if (!parsed.isValid) throw new BirthdayFormatError(birthday, pattern);
+    await this.change((u) => u.copyWith({ birthday: parsed.startOf('day') }));
+  }
+
+  async finishTutorial(): Promise<void> {
+    await this.change((u) => u.copyWith({ isFinishedTutorial: true }));
+  }
+
+  async updateLastAnnouncementDate(date: DateTime): Promise<void> {
+    await this.change((u) => u.copyWith({ lastAnnouncementDate: date }));
+  }
+
+  async updateAppReviewStatus(status: AppReviewStatus): Promise<void> {
+    await this.changeActivity({ appReviewStatus: status });
+  }
+
+  async shownRequestReviewPopup(): Promise<void> {
+    await this.changeActivity({ isShownRequestReviewPopup: true });
+  }
+
+  async shownChatBackgroundAnnouncementPopup(): Promise<void> {
+    await this.changeActivity({ isShownChatBackgroundAnnouncementPopup: true });
+  }
+
+  async shownChatVoiceAnnouncementPopup(): Promise<void> {
+    await this.changeActivity({ isShownChatVoiceAnnouncementPopup: true });
+  }
+
+  private change(fn: (user: UserEntity) => UserEntity): Promise<UserEntity | undefined> {
+    return this.userRepository.modify(fn);
+  }
+
+  // The activity keeps its record id, so the stored flags are overwritten in place.
+  private changeActivity(changes: Partial<UserActivityEntityFields>): Promise<UserEntity | undefined> {
+    return this.change((u) => u.copyWith({ userActivityEntity: u.userActivityEntity.copyWith(changes) }));
+  }
+}
