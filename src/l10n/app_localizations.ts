@@ -22,6 +22,18 @@ export interface AppLocalizations {
   fortuneTellingBirthDateSuffix(date: string): string;
   /** The request text of today's fortune. */
   fortuneTellingTodayPrompt(birthDate: string, today: string): string;
+
+  // Messages of the form validators.
+  readonly emailRequiredError: string;
+  readonly emailJapaneseError: string;
+  readonly emailFormatError: string;
+  readonly passwordRequiredError: string;
+  readonly passwordLengthError: string;
+  readonly passwordLetterCaseError: string;
+  readonly textMaxLengthError: string;
+  readonly numberMaxError: string;
+  /** A template whose "%s" takes the NG words found. */
+  readonly containsNgwordErrorTemplate: string;
 }
 
 /** Which languages the texts exist in, and how to load them. */

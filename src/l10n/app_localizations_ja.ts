@@ -65,4 +65,14 @@ export class AppLocalizationsJa implements AppLocalizations {
       ].join('\n') + '\n'
     );
   }
+
+  readonly emailRequiredError = 'メールアドレスを入力してください';
+  readonly emailJapaneseError = '日本語のメールアドレスは使用できません';
+  readonly emailFormatError = 'メールアドレスの形式が正しくありません';
+  readonly passwordRequiredError = 'パスワードを入力してください';
+  readonly passwordLengthError = 'パスワードは6文字以上で入力してください';
+  readonly passwordLetterCaseError = 'パスワードは大文字と半角英字を含む必要があります';
+  readonly textMaxLengthError = '20文字以下で入力してください';
+  readonly numberMaxError = '999以下で入力してください';
+  readonly containsNgwordErrorTemplate = '次の文言は利用できません[%s]';
 }
