@@ -1,0 +1,114 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useAppLocalizations } from '../../../../../l10n/app_localizations_context';
+import type { Brightness } from '../../../../core/app_config';
+import { useResolvedLocale } from '../../../../core/resolved_locale_context';
+import type { UserEntity } from '../../../../domain/entities/user_entity';
+import { crashReportingProvider } from '../../../../platform/crash_reporting/crash_reporting_provider';
+import { launchImageProvider } from '../../../../platform/launch_image/launch_image_provider';
+import { useRead, useWatch } from '../../../../provider/react';
+import { useAppNavigator, type AppNavigator } from '../../../navigation/app_navigator';
+import { appInitializerProvider } from '../../../providers/launch/app_initializer_provider';
+import { installLaunchConfiguration } from '../../../providers/launch/install_launch_configuration';
+import {
+  setupInteractedMessage,
+  subscribeForegroundMessagesOnce,
+  subscribeOpenedMessages,
+  type ContainerRead,
+} from '../../../providers/launch/push_message_handler';
+import { recordNonFatalError } from '../../../providers/record_non_fatal_error';
+import { userProvider } from '../../../providers/user/user_provider';
+
+export const LAUNCH_LOCATION = '/launch';
+export const TUTORIAL_LOCATION = '/tutorial';
+export const HOME_LOCATION = '/home';
+/** The pause between the user record being there and the launch image going. */
+export const LAUNCH_RELEASE_DELAY_MS = 100;
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeBrightness(onChange: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia(DARK_QUERY);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+function currentBrightness(): Brightness {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 'light';
+  return window.matchMedia(DARK_QUERY).matches ? 'dark' : 'light';
+}
+
+function usePlatformBrightness(): Brightness {
+  return useSyncExternalStore(subscribeBrightness, currentBrightness, () => 'light');
+}
+
+/** Runs once the start-up work is done: the launching message, then the user record, then onwards. */
+function LaunchUserGate({ read, navigator }: { read: ContainerRead; navigator: AppNavigator }) {
+  const userState = useWatch(userProvider);
+  const user: UserEntity | undefined = userState.status === 'data' ? userState.value : undefined;
+  const navigatorRef = useRef(navigator);
+  const scheduled = useRef(false);
+
+  useEffect(() => {
+    navigatorRef.current = navigator;
+  });
+
+  // On every build: the service hands the launching message out on the first request only.
+  useEffect(() => {
+    void setupInteractedMessage(read).catch((e: unknown) => recordNonFatalError(read(crashReportingProvider), e));
+  });
+
+  useEffect(() => {
+    if (userState.status === 'error') void recordNonFatalError(read(crashReportingProvider), userState.error);
+  }, [read, userState]);
+
+  // Once for the life of the screen.
+  useEffect(() => {
+    if (user === undefined || scheduled.current) return;
+    scheduled.current = true;
+    const finished = user.isFinishedTutorial;
+    setTimeout(() => {
+      void read(launchImageProvider)
+        .release()
+        .catch((e: unknown) => recordNonFatalError(read(crashReportingProvider), e))
+        .then(() => {
+          if (finished) navigatorRef.current.go(HOME_LOCATION);
+          else navigatorRef.current.pushReplacement(TUTORIAL_LOCATION);
+        });
+    }, LAUNCH_RELEASE_DELAY_MS);
+  }, [read, user]);
+
+  return null;
+}
+
+/**
+ * The start location: hidden under the launch image while the start-up work runs, then releases
+ * the image and moves on to the tutorial or home. It also starts listening to push messages.
+ */
+export function LaunchScreen() {
+  const read = useRead();
+  const navigator = useAppNavigator();
+  const locale = useResolvedLocale();
+  const texts = useAppLocalizations();
+  const brightness = usePlatformBrightness();
+
+  // Before anything below reads the configuration or the texts.
+  installLaunchConfiguration(locale, brightness, texts);
+
+  useEffect(() => subscribeOpenedMessages(read), [read]);
+  useEffect(() => subscribeForegroundMessagesOnce(read), [read]);
+
+  const initializer = useWatch(appInitializerProvider);
+
+  useEffect(() => {
+    // The launch image stays: a failed start-up has nothing to show behind it.
+    if (initializer.status === 'error') void recordNonFatalError(read(crashReportingProvider), initializer.error);
+  }, [read, initializer]);
+
+  return (
+    <IonPage data-route={LAUNCH_LOCATION}>
+      <IonContent>{initializer.status === 'data' ? <LaunchUserGate read={read} navigator={navigator} /> : null}</IonContent>
+    </IonPage>
+  );
+}
