@@ -1,4 +1,5 @@
 import type { Locale } from '../app/core/locale';
+import type { AccountTexts } from './account_texts';
 
 /**
  * The application texts. Japanese is the one language; each screen adds the texts it shows.
@@ -6,6 +7,9 @@ import type { Locale } from '../app/core/locale';
  */
 export interface AppLocalizations {
   readonly localeName: string;
+
+  /** The account screens. */
+  readonly account: AccountTexts;
 
   /** Default date pattern (Unicode date-pattern letters, as in ICU). */
   readonly defaultDateFormat: string;
@@ -34,6 +38,37 @@ export interface AppLocalizations {
   readonly numberMaxError: string;
   /** A template whose "%s" takes the NG words found. */
   readonly containsNgwordErrorTemplate: string;
+
+  // Settings screen.
+  readonly settingsTitle: string;
+  readonly settingsDeleteAccount: string;
+  readonly settingsSignupOrSignin: string;
+  readonly settingsChangeProfile: string;
+  readonly settingsRegisterProfile: string;
+  readonly settingsChangeOshiPartner: string;
+  readonly settingsLicenses: string;
+  readonly settingsWriteReview: string;
+  readonly settingsCopied: string;
+  readonly settingsCopyFailed: string;
+
+  // Profile screen.
+  readonly profileHeadingChange: string;
+  readonly profileHeadingRegister: string;
+  readonly profileFortuneNote: string;
+  readonly profileNicknameLabel: string;
+  readonly profileNicknameHint: string;
+  readonly profileBirthdayLabel: string;
+  readonly profileNicknameRequired: string;
+  readonly profileBirthdayRequired: string;
+  readonly profileConfirmTitle: string;
+  readonly profileConfirmMessage: string;
+  readonly profileCancel: string;
+  readonly profileNotNow: string;
+  readonly profileSave: string;
+  readonly profileRegister: string;
+  readonly profileSaveFailed: string;
+  readonly datePickerDone: string;
+  readonly datePickerCancel: string;
 }
 
 /** Which languages the texts exist in, and how to load them. */

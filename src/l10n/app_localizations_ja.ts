@@ -1,7 +1,10 @@
+import { accountTextsJa } from './account_texts_ja';
 import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsJa implements AppLocalizations {
   readonly localeName = 'ja';
+
+  readonly account = accountTextsJa;
 
   readonly defaultDateFormat = 'yyyy年M月d日';
   readonly defaultDateFormatWithWeekday = 'yyyy年M月d日(E)';
@@ -75,4 +78,33 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly textMaxLengthError = '20文字以下で入力してください';
   readonly numberMaxError = '999以下で入力してください';
   readonly containsNgwordErrorTemplate = '次の文言は利用できません[%s]';
+
+  readonly settingsTitle = 'ぺろらAI 設定';
+  readonly settingsDeleteAccount = 'アカウントの削除';
+  readonly settingsSignupOrSignin = 'アカウント登録・ログイン';
+  readonly settingsChangeProfile = 'プロフィール変更';
+  readonly settingsRegisterProfile = 'プロフィール登録';
+  readonly settingsChangeOshiPartner = '推しパートナーを変更する';
+  readonly settingsLicenses = 'ライセンス';
+  readonly settingsWriteReview = 'レビューを書いて応援する';
+  readonly settingsCopied = 'コピーしました';
+  readonly settingsCopyFailed = 'コピーできませんでした';
+
+  readonly profileHeadingChange = 'プロフィール変更';
+  readonly profileHeadingRegister = 'プロフィールを登録してください';
+  readonly profileFortuneNote = '生年月日からその日のあなたの運勢を占います';
+  readonly profileNicknameLabel = 'ニックネーム（最大10文字）';
+  readonly profileNicknameHint = 'ぺろらたろう';
+  readonly profileBirthdayLabel = '生年月日';
+  readonly profileNicknameRequired = 'ニックネームを入力してください';
+  readonly profileBirthdayRequired = '誕生日を入力してください';
+  readonly profileConfirmTitle = '誕生日を保存しますか？';
+  readonly profileConfirmMessage = 'プロフィールの誕生日が変更され、次回から保存した誕生日が表示されます';
+  readonly profileCancel = 'キャンセル';
+  readonly profileNotNow = '今は登録しない';
+  readonly profileSave = '変更する';
+  readonly profileRegister = '登録する';
+  readonly profileSaveFailed = 'プロフィールを保存できませんでした。通信環境をご確認のうえ、もう一度お試しください';
+  readonly datePickerDone = '完了';
+  readonly datePickerCancel = 'キャンセル';
 }
