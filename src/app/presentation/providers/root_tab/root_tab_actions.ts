@@ -1,0 +1,96 @@
+import type { UserEntity } from '../../../domain/entities/user_entity';
+import type { AppBadge } from '../../../platform/app_badge/app_badge';
+import { appBadgeProvider } from '../../../platform/app_badge/app_badge_provider';
+import { provider, type ProviderBase } from '../../../provider';
+import { AuthStatus } from '../../../data/enum/auth_status';
+import { creationServiceProvider, PartnerServiceNotAvailableError } from '../../view_objects/partner_services';
+import type { PartnerViewObject } from '../../view_objects/partner_view_object';
+import { accountUseCaseProvider } from '../account/account_use_case_provider';
+import { authStatusProvider } from '../account/auth_status_provider';
+import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
+import { userProvider } from '../user/user_provider';
+import { TAB_ITEMS } from './root_tab_rules';
+
+/** What the root tab screen reaches in the container: read once, mark stale. */
+export interface RootTabContainer {
+  read<T>(p: ProviderBase<T>): T;
+  invalidate(p: ProviderBase<unknown>): void;
+}
+
+const ignore = (): void => undefined;
+
+/** The tab taps and the resume refresh of the root tab screen. */
+export class RootTabActions {
+  constructor(private readonly container: RootTabContainer) {}
+
+  /**
+   * Where a tap on the tab at `position` leads, after the user is re-read; undefined when the tap
+   * ends without navigating (the user refresh failed, the screen went away, the partner list failed).
+   */
+  async locationForTap(position: number, isMounted: () => boolean): Promise<string | undefined> {
+    await this.container.read(userProvider.notifier).refresh();
+    this.container.read(refreshAccountStatusProvider.notifier).execute().catch(ignore);
+    if (!isMounted()) return undefined;
+    switch (TAB_ITEMS[position]) {
+      case 'partnerCreation': {
+        const ownPartners = await this.ownPartners();
+        const status = await this.freshAuthStatus();
+        if (status !== AuthStatus.signinAndVerified) return '/signup';
+        return ownPartners.length > 0 ? '/partner_created' : '/partner_creation';
+      }
+      case 'fortuneTelling':
+        return '/fortune_telling_home';
+      case 'talk':
+        return '/chat_list';
+      case 'partnerSearch':
+        return '/partner_search';
+      case 'home':
+      default:
+        return '/home';
+    }
+  }
+
+  /** Back in the foreground: clear the badge, refresh the account and re-read the user. */
+  onResumed(): void {
+    this.clearBadge().catch(ignore);
+    this.container.read(refreshAccountStatusProvider.notifier).execute().catch(ignore);
+    this.container
+      .read(userProvider.notifier)
+      .getUser()
+      .then((user: UserEntity | undefined) => {
+        if (user === undefined) return;
+        // The favourite partner's birthday and casual message checks start here, keyed by
+        // user.selectedCharacterId and user.selectedCreatedPartnerId, once their holders exist.
+      })
+      .catch(ignore);
+  }
+
+  private async clearBadge(): Promise<void> {
+    const badge: AppBadge = this.container.read(appBadgeProvider);
+    if (await badge.isSupported()) await badge.remove();
+  }
+
+  // Until the partners feature provides the list, a verified account has no own partners yet.
+  private async ownPartners(): Promise<PartnerViewObject[]> {
+    let service;
+    try {
+      service = this.container.read(creationServiceProvider);
+    } catch (e: unknown) {
+      if (e instanceof PartnerServiceNotAvailableError) return [];
+      throw e;
+    }
+    return service.readBySelfCreation();
+  }
+
+  /** Drops the cached status and asks anew; a failure counts as not signed in. */
+  private async freshAuthStatus(): Promise<AuthStatus | undefined> {
+    this.container.invalidate(authStatusProvider);
+    try {
+      return await this.container.read(accountUseCaseProvider).authStatus();
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export const rootTabActionsProvider = provider((ref) => new RootTabActions(ref), { name: 'rootTabActionsProvider' });
