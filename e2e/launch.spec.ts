@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // Collects what a person would never see but a broken start-up leaves behind.
+// The browser sign-in SDK fetches Google's API loader at start, which no outside host answers here;
+// failed requests are told apart by address, since the console line carries none.
 function watchConsole(page: Page): string[] {
   const errors: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (!r.url().startsWith('https://apis.google.com/')) errors.push(`request failed: ${r.url()}`);
+  });
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: net::ERR_NAME_NOT_RESOLVED')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
@@ -15,13 +20,13 @@ test.describe('launch', () => {
     const errors = watchConsole(page);
     await page.goto('/');
 
-    await expect(page).toHaveURL(/\/launch$/);
+    // The launch screen hands a fresh installation on to the tutorial.
+    await expect(page).toHaveURL(/\/tutorial$/);
     await expect(page.locator('html')).toHaveClass(/\bmd\b/);
     await expect(page.locator('html')).toHaveAttribute('mode', 'md');
     await expect(page.locator('ion-app')).toBeAttached();
-    await expect(page.locator('[data-route="/launch"]')).toBeAttached();
     await expect(page).toHaveTitle('PeloraAI');
-    // The starting page lets the launch image go.
+    // The launch screen lets the launch image go once start-up is done.
     await expect(page.locator('#launch-image')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -31,13 +36,14 @@ test.describe('launch', () => {
     await page.addInitScript(() => window.localStorage.setItem('CapacitorStorage.locale', 'en'));
     await page.goto('/');
 
-    await expect(page).toHaveURL(/\/launch$/);
+    await expect(page).toHaveURL(/\/tutorial$/);
     await expect(page).toHaveTitle('ぺろらAI');
     expect(errors).toEqual([]);
   });
 
   test('a deeper address starts over at /launch', async ({ page }) => {
     await page.goto('/home');
-    await expect(page).toHaveURL(/\/launch$/);
+    // Through the launch screen: a fresh installation lands on the tutorial, not on home.
+    await expect(page).toHaveURL(/\/tutorial$/);
   });
 });
