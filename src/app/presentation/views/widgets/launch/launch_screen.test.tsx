@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig, setAppConfig, AppConfig } from '../../../../core/app_config';
+import { LocalizationManager } from '../../../../core/localization_manager';
+import { FakeCrashReporting } from '../../../../platform/crash_reporting/fake_crash_reporting';
+import { crashReportingProvider } from '../../../../platform/crash_reporting/crash_reporting_provider';
+import { FakeLaunchImage } from '../../../../platform/launch_image/fake_launch_image';
+import { launchImageProvider } from '../../../../platform/launch_image/launch_image_provider';
+import { FakeMessaging } from '../../../../platform/messaging/fake_messaging';
+import { messagingProvider } from '../../../../platform/messaging/messaging_provider';
+import { createContainer, type Container, type Override } from '../../../../provider';
+import { ContainerScope } from '../../../../provider/react';
+import { aUser } from '../../../../../test/entity_builders';
+import { appInitializerProvider } from '../../../providers/launch/app_initializer_provider';
+import { userProvider } from '../../../providers/user/user_provider';
+import { LaunchScreen } from './launch_screen';
+
+const navigation = vi.hoisted(() => ({ calls: [] as string[] }));
+
+vi.mock('@ionic/react', () => ({
+  IonPage: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+  IonContent: ({ children }: { children?: ReactNode }) => <div>{children}</div>,
+}));
+vi.mock('../../../navigation/app_navigator', () => ({
+  useAppNavigator: () => ({
+    location: '/launch',
+    go: (to: string) => navigation.calls.push(`go ${to}`),
+    pushReplacement: (to: string) => navigation.calls.push(`pushReplacement ${to}`),
+    push: () => Promise.resolve(undefined),
+    pop: () => {},
+    canPop: () => false,
+  }),
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('LaunchScreen', () => {
+  let root: Root;
+  let container: Container;
+  let launchImage: FakeLaunchImage;
+  let crash: FakeCrashReporting;
+  let messaging: FakeMessaging;
+
+  const render = async (overrides: Override[]) => {
+    container = createContainer({
+      overrides: [
+        launchImageProvider.overrideWithValue(launchImage),
+        crashReportingProvider.overrideWithValue(crash),
+        messagingProvider.overrideWithValue(messaging),
+        ...overrides,
+      ],
+    });
+    root = createRoot(document.createElement('div'));
+    await act(async () => {
+      root.render(
+        <ContainerScope container={container}>
+          <LaunchScreen />
+        </ContainerScope>,
+      );
+    });
+  };
+  const rerender = () =>
+    act(async () => {
+      root.render(
+        <ContainerScope container={container}>
+          <LaunchScreen />
+        </ContainerScope>,
+      );
+    });
+
+  beforeEach(() => {
+    navigation.calls.length = 0;
+    launchImage = new FakeLaunchImage();
+    crash = new FakeCrashReporting();
+    messaging = new FakeMessaging();
+    setAppConfig(AppConfig.initial().copyWith({ flavor: 'dev' }));
+    LocalizationManager.resetForTest();
+  });
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    container.dispose();
+  });
+
+  it.each([
+    [false, 'pushReplacement /tutorial'],
+    [true, 'go /home'],
+  ])('with the tutorial finished %s releases the image 100 ms after the user and moves on once', async (finished, call) => {
+    await render([
+      appInitializerProvider.overrideWithValue(undefined),
+      userProvider.overrideWithValue(aUser({ isFinishedTutorial: finished })),
+    ]);
+    await wait(30);
+    expect(launchImage.released).toBe(false);
+    await wait(120);
+    expect(launchImage.released).toBe(true);
+    expect(navigation.calls).toEqual([call]);
+
+    await rerender();
+    await wait(150);
+    expect(navigation.calls).toEqual([call]);
+  });
+
+  it('installs the production configuration and the Japanese texts', async () => {
+    await render([appInitializerProvider.overrideWith(() => new Promise<void>(() => {}))]);
+    expect(appConfig().flavor).toBe('prod');
+    expect(LocalizationManager.getInstance().localizations).toBeDefined();
+  });
+
+  it('asks for the launching message only once the start-up work is done', async () => {
+    await render([appInitializerProvider.overrideWith(() => new Promise<void>(() => {}))]);
+    await wait(20);
+    expect(messaging.calls).not.toContain('getInitialMessage');
+    expect(messaging.calls.filter((c) => c === 'onMessageOpenedApp' || c === 'onForegroundMessage')).toEqual([
+      'onMessageOpenedApp',
+      'onForegroundMessage',
+    ]);
+  });
+
+  it('a failed start-up is recorded as non-fatal and the launch image stays', async () => {
+    await render([appInitializerProvider.overrideWith(() => Promise.reject(new Error('migration failed')))]);
+    await wait(150);
+    expect(crash.reports.map((r) => [String(r.error), r.fatal])).toEqual([['Error: migration failed', false]]);
+    expect(launchImage.released).toBe(false);
+    expect(navigation.calls).toEqual([]);
+  });
+});
