@@ -11,14 +11,30 @@ import { localNotificationServiceProvider } from '../../../platform/local_notifi
 import { createContainer, type Container } from '../../../provider';
 import { settle } from '../../../../test/firebase_fakes';
 import { aUser } from '../../../../test/entity_builders';
+import { AppReview, AppReviewStatus, appReviewProvider } from '../app_review/app_review_provider';
 import { chatMemoryUseCaseProvider } from '../chat_memory_use_case_provider';
 import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
 import { appInitializerProvider } from './app_initializer_provider';
 import { appInitializerUseCaseProvider } from './app_initializer_use_case_provider';
 
-function world(options: { initializeFails?: boolean; permission?: boolean | null; purgeFails?: boolean } = {}) {
+function world(
+  options: { initializeFails?: boolean; permission?: boolean | null; purgeFails?: boolean; reviewDue?: boolean } = {},
+) {
   const log: string[] = [];
+  class RecordingReview extends AppReview {
+    override build(): Promise<AppReviewStatus> {
+      return Promise.resolve(AppReviewStatus.none);
+    }
+    override shouldRequestReview(): Promise<boolean> {
+      log.push('review.shouldRequestReview');
+      return Promise.resolve(options.reviewDue ?? false);
+    }
+    override prepareRequestIfAvailable(): Promise<void> {
+      log.push('review.prepareRequestIfAvailable');
+      return Promise.resolve();
+    }
+  }
   const crash = new FakeCrashReporting();
   const notifications = new FakeLocalNotificationService(log);
   notifications.permission = options.permission === undefined ? true : options.permission;
@@ -56,6 +72,7 @@ function world(options: { initializeFails?: boolean; permission?: boolean | null
       userUseCaseProvider.overrideWithValue(userUseCase),
       chatMemoryUseCaseProvider.overrideWithValue(chatMemory),
       ngwordUseCaseProvider.overrideWithValue(ngword),
+      appReviewProvider.overrideWith(() => new RecordingReview()),
     ],
   });
   return { log, crash, notifications, container };
@@ -91,9 +108,18 @@ describe('appInitializerProvider', () => {
       'user.get (zone Asia/Tokyo)',
       'chatMemory.deleteEmbeddings',
       'ngword.refreshNgwords',
+      'review.shouldRequestReview',
     ]);
     expect(w.notifications.initialized?.channel.id).toBe('jp.peloraai.app.chan1');
     expect(w.notifications.initialized?.smallIcon).toBe('android_push_mini_icon');
+  });
+
+  it('prepares the review request when it is due', async () => {
+    const w = world({ reviewDue: true });
+    container = w.container;
+    await finished(container);
+    await settle();
+    expect(w.log.slice(-2)).toEqual(['review.shouldRequestReview', 'review.prepareRequestIfAvailable']);
   });
 
   it.each([[false], [null]])('with the permission answer %s skips the user read and still completes', async (permission) => {

@@ -2,6 +2,7 @@ import { IANAZone, Settings } from 'luxon';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { localNotificationProvider } from '../../../platform/local_notifications/local_notification_provider';
 import { futureProvider, type Ref } from '../../../provider';
+import { appReviewProvider } from '../app_review/app_review_provider';
 import { chatMemoryUseCaseProvider } from '../chat_memory_use_case_provider';
 import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
@@ -46,7 +47,10 @@ export async function appInitializer(ref: Ref): Promise<void> {
   await initializeLocalNotifications(ref);
   startInBackground(ref, () => ref.read(chatMemoryUseCaseProvider).deleteEmbeddings());
   startInBackground(ref, () => ref.read(ngwordUseCaseProvider).refreshNgwords());
-  // The review check (due? then prepare the request) starts here once the review prompt exists.
+  startInBackground(ref, async () => {
+    const appReview = ref.read(appReviewProvider.notifier);
+    if (await appReview.shouldRequestReview()) startInBackground(ref, () => appReview.prepareRequestIfAvailable());
+  });
 }
 
 // Kept for the process, so the work runs once however often the launch screen is built.
