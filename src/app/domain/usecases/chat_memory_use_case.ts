@@ -40,19 +40,38 @@ class SimilarityQuery {
 
   /** Same result as `cosineSimilarity(query, candidate)`. */
   similarity(candidate: Vector): number {
-    const q = this.vector;
-    if (q.length !== candidate.length) return 0;
-    let dot = 0;
-    let bb = 0;
-    for (let i = 0; i < q.length; i += 1) {
-      const y = candidate[i] as number;
-      dot += (q[i] as number) * y;
-      bb += y * y;
-    }
+    if (this.vector.length !== candidate.length) return 0;
+    // One loop per element type keeps each loop monomorphic: a loop that met both typed arrays and
+    // lists would read every element through the slow generic path.
+    const [dot, bb] =
+      candidate instanceof Float32Array ? sumsF32(this.vector, candidate) : sumsList(this.vector, candidate);
     if (dot === 0) return 0;
     const divisor = this.norm * Math.sqrt(bb);
     return divisor === 0 ? 0 : dot / divisor;
   }
+}
+
+/** Dot product with the query and sum of squares of the candidate. */
+function sumsF32(q: Float64Array, c: Float32Array): [number, number] {
+  let dot = 0;
+  let bb = 0;
+  for (let i = 0; i < q.length; i += 1) {
+    const y = c[i] as number;
+    dot += (q[i] as number) * y;
+    bb += y * y;
+  }
+  return [dot, bb];
+}
+
+function sumsList(q: Float64Array, c: Vector): [number, number] {
+  let dot = 0;
+  let bb = 0;
+  for (let i = 0; i < q.length; i += 1) {
+    const y = c[i] as number;
+    dot += (q[i] as number) * y;
+    bb += y * y;
+  }
+  return [dot, bb];
 }
 
 interface Recalled {
