@@ -18,8 +18,8 @@ import { AnnouncementWebViewScreen } from './presentation/views/widgets/placehol
 import { ChatBackgroundSettingScreen } from './presentation/views/widgets/placeholders/chat_background_setting_screen';
 import { ChatListScreen } from './presentation/views/widgets/placeholders/chat_list_screen';
 import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/placeholders/chat_screen';
-import { DeleteAccountScreen } from './presentation/views/widgets/placeholders/delete_account_screen';
-import { ForgetPasswordScreen } from './presentation/views/widgets/placeholders/forget_password_screen';
+import { DeleteAccountScreen } from './presentation/views/widgets/account/delete_account_screen';
+import { ForgetPasswordScreen } from './presentation/views/widgets/account/forget_password_screen';
 import { FortuneTellingHomeScreen } from './presentation/views/widgets/placeholders/fortune_telling_home_screen';
 import { FortuneTellingLuckyItemResultScreen } from './presentation/views/widgets/placeholders/fortune_telling_lucky_item_result_screen';
 import { FortuneTellingLuckyItemScreen } from './presentation/views/widgets/placeholders/fortune_telling_lucky_item_screen';
@@ -27,8 +27,8 @@ import { FortuneTellingTarotCardScreen } from './presentation/views/widgets/plac
 import { FortuneTellingTodayResultScreen } from './presentation/views/widgets/placeholders/fortune_telling_today_result_screen';
 import { FortuneTellingTodayScreen } from './presentation/views/widgets/placeholders/fortune_telling_today_screen';
 import { HomeScreen } from './presentation/views/widgets/placeholders/home_screen';
-import { InputEmailScreen } from './presentation/views/widgets/placeholders/input_email_screen';
-import { InputPasswordScreen } from './presentation/views/widgets/placeholders/input_password_screen';
+import { InputEmailScreen } from './presentation/views/widgets/account/input_email_screen';
+import { InputPasswordScreen } from './presentation/views/widgets/account/input_password_screen';
 import { OshiSelectScreen } from './presentation/views/widgets/placeholders/oshi_select_screen';
 import { PartnerCharacterInfoScreen } from './presentation/views/widgets/placeholders/partner_character_info_screen';
 import { PartnerCreatedDeleteScreen } from './presentation/views/widgets/placeholders/partner_created_delete_screen';
@@ -47,8 +47,8 @@ import { PartnerSearchResultScreen } from './presentation/views/widgets/placehol
 import { PartnerSearchScreen } from './presentation/views/widgets/placeholders/partner_search_screen';
 import { ProfileSettingScreen } from './presentation/views/widgets/placeholders/profile_setting_screen';
 import { SettingsScreen } from './presentation/views/widgets/placeholders/settings_screen';
-import { SigninScreen } from './presentation/views/widgets/placeholders/signin_screen';
-import { SignupScreen } from './presentation/views/widgets/placeholders/signup_screen';
+import { SigninScreen } from './presentation/views/widgets/account/signin_screen';
+import { SignupScreen } from './presentation/views/widgets/account/signup_screen';
 import { TutorialScreen } from './presentation/views/widgets/placeholders/tutorial_screen';
 import { VoiceCreditScreen } from './presentation/views/widgets/placeholders/voice_credit_screen';
 import { WebViewScreen } from './presentation/views/widgets/placeholders/web_view_screen';
