@@ -27,6 +27,14 @@ export class FakeAuthentication implements AuthenticationRepository {
   readonly registered: { uid: string; user: UserEntity }[] = [];
   readonly updatedUsers: UserEntity[] = [];
 
+  /** As after a sign-in with a verified address. */
+  signInVerified(): void {
+    this.status = AuthStatus.signinAndVerified;
+  }
+  isSignedIn(): boolean {
+    return this.status !== AuthStatus.notSignin;
+  }
+
   private verified(): boolean {
     return this.status === AuthStatus.signinAndVerified;
   }
