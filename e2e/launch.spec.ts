@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // Collects what a person would never see but a broken start-up leaves behind.
-// The browser sign-in SDK fetches Google's API loader at start, which no outside host answers here;
-// failed requests are told apart by address, since the console line carries none.
 function watchConsole(page: Page): string[] {
   const errors: string[] = [];
-  page.on('requestfailed', (r) => {
-    if (!r.url().startsWith('https://apis.google.com/')) errors.push(`request failed: ${r.url()}`);
-  });
+  page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: net::ERR_NAME_NOT_RESOLVED')) errors.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;

@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The browser sign-in SDK fetches Google's API loader at start; this machine resolves no outside
-// host, so that one request fails. Failed requests are told apart by address instead of by the
-// console line, which carries none.
-const SIGN_IN_SDK_LOADER = 'https://apis.google.com/';
-
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
-  page.on('requestfailed', (r) => {
-    if (!r.url().startsWith(SIGN_IN_SDK_LOADER)) errors.push(`request failed: ${r.url()}`);
-  });
+  page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: net::ERR_NAME_NOT_RESOLVED')) errors.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;

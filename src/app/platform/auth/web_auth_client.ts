@@ -5,7 +5,11 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  browserLocalPersistence,
   getAuth,
+  inMemoryPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
   reload,
   sendEmailVerification,
   sendPasswordResetEmail,
@@ -15,6 +19,22 @@ import {
 import type { Env } from '../env/env';
 import { webFirebaseApp } from '../firebase_app/web_firebase_app';
 import { type AuthAccount, type AuthClient, authEmulatorAddress } from './auth_client';
+
+/**
+ * The SDK's auth without a popup/redirect resolver: sign-in is by e-mail and password only, and the
+ * resolver that `getAuth` installs loads a script from Google's servers into the page.
+ */
+function authOf(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, {
+      persistence: [indexedDBLocalPersistence, browserLocalPersistence, inMemoryPersistence],
+    });
+  } catch (error) {
+    // A second client over the same app (tests) shares the auth the first one initialised.
+    if ((error as { code?: unknown }).code === 'auth/already-initialized') return getAuth(app);
+    throw error;
+  }
+}
 
 function toAccount(user: User | null): AuthAccount | null {
   return user === null ? null : { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
@@ -74,7 +94,7 @@ export class WebAuthClient implements AuthClient {
   /** The SDK's auth of the default app, connected to the emulator before its first use, with the stored account restored. */
   private async ready(): Promise<Auth> {
     if (this.auth === undefined) {
-      const auth = getAuth(this.app());
+      const auth = authOf(this.app());
       const emulator = authEmulatorAddress(this.env.get('FIREBASE_AUTH_EMULATOR_URL'));
       // The banner the SDK would add to the page covers the tab bar; the console still says it.
       if (emulator !== null && auth.emulatorConfig === null)
