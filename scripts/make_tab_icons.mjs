@@ -67,10 +67,13 @@ const shapes = {
     return ring || handle;
   },
   tab_icon_fortune_telling: (x, y) => {
-    const a = Math.atan2(y - 0.52, x - 0.5) + Math.PI / 2;
-    const r = dist(x, y, 0.5, 0.52);
-    const k = Math.cos((2 * Math.asin(Math.cos(5 * a)) + Math.PI) / 10);
-    return r < (0.4 * Math.cos(Math.PI / 5)) / k;
+    // A five-pointed star: inside the fan of triangles from its centre to each pair of corners.
+    const pts = Array.from({ length: 10 }, (_, i) => {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      const r = i % 2 === 0 ? 0.42 : 0.18;
+      return [0.5 + r * Math.cos(a), 0.53 + r * Math.sin(a)];
+    });
+    return pts.some((p, i) => inTriangle(x, y, [0.5, 0.53], p, pts[(i + 1) % 10]));
   },
 };
 

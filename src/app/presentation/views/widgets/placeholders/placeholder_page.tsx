@@ -7,11 +7,11 @@ export function PlaceholderPage({ screen, title, children }: { screen: string; t
   return (
     <IonPage data-screen={screen}>
       <DefaultAppBar title={title} />
-      <IonContent className="ion-padding">
-        <h1 className="placeholder-title" style={{ fontSize: 18, fontWeight: 700 }}>
+      <IonContent>
+        <h1 className="placeholder-title" style={{ fontSize: 18, fontWeight: 700, padding: '0 16px' }}>
           {title}
         </h1>
-        {children}
+        <div style={{ padding: '0 16px' }}>{children}</div>
       </IonContent>
     </IonPage>
   );

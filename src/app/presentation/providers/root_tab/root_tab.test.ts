@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AuthStatus } from '../../../data/enum/auth_status';
+import { appBadgeProvider } from '../../../platform/app_badge/app_badge_provider';
+import type { ProviderBase } from '../../../provider';
+import { PartnerType } from '../../../data/enum/partner_type';
+import { creationServiceProvider, PartnerServiceNotAvailableError } from '../../view_objects/partner_services';
+import { PartnerViewObject } from '../../view_objects/partner_view_object';
+import { accountUseCaseProvider } from '../account/account_use_case_provider';
+import { authStatusProvider } from '../account/auth_status_provider';
+import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
+import { userProvider } from '../user/user_provider';
+import { RootTabActions } from './root_tab_actions';
+import { calculateSelectedIndex, isTabBarHidden } from './root_tab_rules';
+
+describe('selected tab and bar visibility', () => {
+  it.each([
+    ['/home', 0],
+    ['/signup', 0],
+    ['/chat_list', 1],
+    ['/chat_list/chat', 1],
+    ['/partner_created/info/edit', 2],
+    ['/partner_creation', 2],
+    ['/partner_search/result', 3],
+    ['/fortune_telling_today_result', 4],
+    ['/signin', 0],
+    ['/home/settings', 0],
+    ['/signup/input_email', 0],
+    ['/delete_account', 0],
+  ])('%s selects tab %i', (location, index) => {
+    expect(calculateSelectedIndex(location)).toBe(index);
+  });
+
+  it.each([
+    ['/home/settings/profile_setting', true],
+    ['/fortune_telling_today/profile_setting', true],
+    ['/partner_search/detail', true],
+    ['/partner_search/result', false],
+    ['/home', false],
+  ])('at %s the bar is hidden: %s', (location, hidden) => {
+    expect(isTabBarHidden(location)).toBe(hidden);
+  });
+});
+
+const ownPartner = new PartnerViewObject({ partnerId: 4, name: 'ミオ', partnerType: PartnerType.created, imageUrl: '' });
+
+function setUp(o: {
+  status?: AuthStatus | Error;
+  partners?: PartnerViewObject[] | Error | 'unavailable';
+  refresh?: () => Promise<void>;
+  user?: unknown;
+  badgeSupported?: boolean;
+} = {}) {
+  const userNotifier = { refresh: vi.fn(o.refresh ?? (() => Promise.resolve())), getUser: vi.fn(() => Promise.resolve(o.user)) };
+  const accountRefresh = { execute: vi.fn(() => Promise.resolve()) };
+  const authStatus = vi.fn(() => (o.status instanceof Error ? Promise.reject(o.status) : Promise.resolve(o.status ?? AuthStatus.notSignin)));
+  const badge = { isSupported: vi.fn(() => Promise.resolve(o.badgeSupported ?? true)), remove: vi.fn(() => Promise.resolve()) };
+  const readBySelfCreation = vi.fn(() => {
+    const p = o.partners ?? [];
+    return p instanceof Error ? Promise.reject(p) : Promise.resolve(p as PartnerViewObject[]);
+  });
+  const values = new Map<unknown, unknown>([
+    [userProvider.notifier, userNotifier],
+    [refreshAccountStatusProvider.notifier, accountRefresh],
+    [accountUseCaseProvider, { authStatus }],
+    [appBadgeProvider, badge],
+  ]);
+  const invalidate = vi.fn();
+  const container = {
+    read<T>(p: ProviderBase<T>): T {
+      if (p === (creationServiceProvider as unknown)) {
+        if (o.partners === 'unavailable') throw new PartnerServiceNotAvailableError('creationServiceProvider');
+        return { readBySelfCreation } as T;
+      }
+      if (!values.has(p)) throw new Error(`unexpected read of ${p.name ?? 'a provider'}`);
+      return values.get(p) as T;
+    },
+    invalidate,
+  };
+  return { actions: new RootTabActions(container), userNotifier, accountRefresh, authStatus, invalidate, badge, readBySelfCreation };
+}
+
+const mounted = () => true;
+
+describe('tab taps', () => {
+  it.each([
+    [0, '/home'],
+    [1, '/chat_list'],
+    [3, '/partner_search'],
+    [4, '/fortune_telling_home'],
+  ])('tab %i re-reads the user, starts the account refresh and goes to %s', async (position, location) => {
+    const t = setUp();
+    await expect(t.actions.locationForTap(position, mounted)).resolves.toBe(location);
+    expect(t.userNotifier.refresh).toHaveBeenCalledTimes(1);
+    expect(t.accountRefresh.execute).toHaveBeenCalledTimes(1);
+    expect(t.authStatus).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not signed in', AuthStatus.notSignin, [ownPartner], '/signup'],
+    ['signed in, not verified', AuthStatus.signin, [], '/signup'],
+    ['verified without own partners', AuthStatus.signinAndVerified, [], '/partner_creation'],
+    ['verified with an own partner', AuthStatus.signinAndVerified, [ownPartner], '/partner_created'],
+    ['verified before the partner list exists', AuthStatus.signinAndVerified, 'unavailable' as const, '/partner_creation'],
+    ['a status that cannot be read', new Error('offline'), [], '/signup'],
+  ])('creation tab, %s: %s', async (_name, status, partners, location) => {
+    const t = setUp({ status, partners });
+    await expect(t.actions.locationForTap(2, mounted)).resolves.toBe(location);
+    // The cached status is dropped and asked anew.
+    expect(t.invalidate).toHaveBeenCalledWith(authStatusProvider);
+    expect(t.authStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed user refresh ends the tap: no account refresh, nowhere to go', async () => {
+    const t = setUp({ refresh: () => Promise.reject(new Error('createdPartner is null')) });
+    await expect(t.actions.locationForTap(0, mounted)).rejects.toThrow('createdPartner is null');
+    expect(t.accountRefresh.execute).not.toHaveBeenCalled();
+  });
+
+  it('a failed partner list ends the creation tap without asking the status', async () => {
+    const t = setUp({ status: AuthStatus.signinAndVerified, partners: new Error('store closed') });
+    await expect(t.actions.locationForTap(2, mounted)).rejects.toThrow('store closed');
+    expect(t.authStatus).not.toHaveBeenCalled();
+  });
+
+  it('a screen that went away while the user was re-read navigates nowhere', async () => {
+    const t = setUp();
+    await expect(t.actions.locationForTap(1, () => false)).resolves.toBeUndefined();
+  });
+});
+
+describe('resume', () => {
+  it('clears the badge, refreshes the account and re-reads the user without waiting', async () => {
+    const t = setUp({ user: { selectedCharacterId: 1 } });
+    t.actions.onResumed();
+    await vi.waitFor(() => expect(t.badge.remove).toHaveBeenCalledTimes(1));
+    expect(t.accountRefresh.execute).toHaveBeenCalledTimes(1);
+    expect(t.userNotifier.getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a launcher without badges alone, and a failing refresh goes unnoticed', async () => {
+    const t = setUp({ badgeSupported: false });
+    t.accountRefresh.execute.mockRejectedValueOnce(new Error('offline'));
+    expect(() => t.actions.onResumed()).not.toThrow();
+    await vi.waitFor(() => expect(t.badge.isSupported).toHaveBeenCalled());
+    expect(t.badge.remove).not.toHaveBeenCalled();
+  });
+});
