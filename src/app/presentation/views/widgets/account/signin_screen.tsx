@@ -50,7 +50,7 @@ export function SigninScreen() {
   const errorMessage = outcome?.kind === 'error' ? outcome.message : '';
   return (
     <AccountPage screen="SigninScreen" title={t.signinTitle}>
-      <div onClick={(e) => blurOutsideFields(e.target)} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div className="signin-focus-target" onClick={(e) => blurOutsideFields(e.target)} style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <AppForm form={form} className="signin-form">
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <FormTextField label={t.emailLabel} hint={t.emailHint} controller={email} keyboardType="emailAddress" validator={emailValidator} />
