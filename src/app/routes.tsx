@@ -45,7 +45,7 @@ import { PartnerSearchCharacterScreen } from './presentation/views/widgets/place
 import { PartnerSearchListScreen } from './presentation/views/widgets/placeholders/partner_search_list_screen';
 import { PartnerSearchResultScreen } from './presentation/views/widgets/placeholders/partner_search_result_screen';
 import { PartnerSearchScreen } from './presentation/views/widgets/placeholders/partner_search_screen';
-import { ProfileSettingScreen } from './presentation/views/widgets/placeholders/profile_setting_screen';
+import { ProfileScreen } from './presentation/views/widgets/profile/profile_screen';
 import { SettingsScreen } from './presentation/views/widgets/settings/settings_screen';
 import { SigninScreen } from './presentation/views/widgets/account/signin_screen';
 import { SignupScreen } from './presentation/views/widgets/account/signup_screen';
@@ -119,7 +119,7 @@ export const topLevelRoutes: readonly RouteEntry[] = [
     <ChatBackgroundSettingScreen characterId={parseNullableInt(query.get('characterId'))} createdPartnerId={parseNullableInt(query.get('createdPartnerId'))} />
   )),
   route('/tutorial/profile_setting', 'ProfileSettingScreen', 'root', 'standard', () => (
-    <ProfileSettingScreen parameter={new ProfileSettingsParameterViewObject('', false)} />
+    <ProfileScreen parameter={new ProfileSettingsParameterViewObject('', false)} />
   )),
   route('/oshi_select', 'OshiSelectScreen', 'root', 'standard', () => <OshiSelectScreen />),
   route('/company_info', 'WebPageScreen', 'root', 'standard', () => helpPage('companyInfo')),
@@ -135,7 +135,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   route('/home', 'HomeScreen', 'shell', 'tab', () => <HomeScreen />),
   route('/home/settings', 'SettingsScreen', 'shell', 'standard', () => <SettingsScreen />),
   route('/home/settings/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
-    <ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
+    <ProfileScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
   )),
   route('/home/announcement', 'AnnouncementListScreen', 'shell', 'standard', () => <AnnouncementListScreen />),
   route('/home/announcement/detail', 'AnnouncementWebViewScreen', 'shell', 'standard', ({ query }) => (
@@ -196,7 +196,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   route('/fortune_telling_home/fortune_telling_tarot_card', 'FortuneTellingTarotCardScreen', 'root', 'standard', () => <FortuneTellingTarotCardScreen />),
   route('/fortune_telling_today', 'FortuneTellingTodayScreen', 'shell', 'standard', () => <FortuneTellingTodayScreen />),
   route('/fortune_telling_today/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
-    <ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
+    <ProfileScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
   )),
   route('/fortune_telling_lucky_item', 'FortuneTellingLuckyItemScreen', 'shell', 'standard', () => <FortuneTellingLuckyItemScreen />),
   route('/fortune_telling_today_result', 'FortuneTellingTodayResultScreen', 'shell', 'standard', () => <FortuneTellingTodayResultScreen />),

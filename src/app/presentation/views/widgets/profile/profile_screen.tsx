@@ -63,6 +63,18 @@ function Label({ text, required, htmlFor }: { text: string; required: boolean; h
   );
 }
 
+function Logo() {
+  const [missing, setMissing] = useState(false);
+  if (missing) {
+    return (
+      <div aria-label="ぺろらAI" style={{ height: 125, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 40, fontWeight: 700, color: AppColors.white }}>
+        ぺろらAI
+      </div>
+    );
+  }
+  return <img src={packagedImageUrl('common/logo.png')} alt="ぺろらAI" onError={() => setMissing(true)} style={{ height: 125, objectFit: 'contain', alignSelf: 'center' }} />;
+}
+
 function FieldError({ message }: { message: string | undefined }): ReactNode {
   if (message === undefined) return null;
   return (
@@ -162,7 +174,7 @@ export function ProfileScreen({ parameter = DEFAULT_PROFILE_PARAMETER }: Profile
     <IonPage data-screen="ProfileScreen">
       <IonContent style={{ '--background': AppColors.theme } as CSSProperties}>
         <div style={{ padding: 'calc(env(safe-area-inset-top) + 24px) 24px 40px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <img src={packagedImageUrl('common/logo.png')} alt="ぺろらAI" style={{ height: 125, objectFit: 'contain', alignSelf: 'center' }} />
+          <Logo />
           <h1 className="profile-heading" style={{ fontSize: 17, fontWeight: 700, textAlign: 'center', margin: '16px 0 8px' }}>
             {wording.heading}
           </h1>

@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A fresh installation opens the tutorial; the test marks the stored user's tutorial finished
+// and starts again, so the launch screen goes to "/home".
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
+  if (page.url().endsWith('/home')) return;
+  await page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (db.objectStoreNames.contains('user')) {
+        const store = db.transaction('user', 'readwrite').objectStore('user');
+        await new Promise<void>((resolve, reject) => {
+          const req = store.openCursor();
+          req.onsuccess = () => {
+            const cursor = req.result;
+            if (cursor === null) return resolve();
+            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
+            cursor.continue();
+          };
+          req.onerror = () => reject(req.error);
+        });
+      }
+      db.close();
+    }
+  });
+  await page.goto('/');
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+}
+
+/** Moves the app's own router (a reload would start over at the launch screen). */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/** Opens settings from the home header's button when home has one, else through its route. */
+async function openSettings(page: Page): Promise<void> {
+  const button = page.locator('[data-screen="HomeScreen"]:not(.ion-page-hidden) .setting-icon-button');
+  if ((await button.count()) > 0) await button.click();
+  else await goInApp(page, '/home/settings');
+  await expect(screen(page, 'SettingsScreen')).toBeVisible();
+}
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+const row = (page: Page, title: string) => screen(page, 'SettingsScreen').locator('.settings-list-item', { hasText: title });
+
+/** Today minus `days` in Tokyo, as year, month and day. */
+function tokyoDateDaysAgo(days: number): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo', year: 'numeric', month: 'numeric', day: 'numeric' })
+    .formatToParts(new Date(Date.now() - days * 86_400_000))
+    .reduce<Record<string, number>>((acc, p) => (p.type === 'literal' ? acc : { ...acc, [p.type]: Number(p.value) }), {});
+  return { year: parts.year!, month: parts.month!, day: parts.day! };
+}
+
+test.describe('settings and profile', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a person reads settings, copies the ids, opens the licences and a help page', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHome(page);
+    await openSettings(page);
+    const settings = screen(page, 'SettingsScreen');
+
+    await expect(settings.locator('.default-app-bar-title')).toHaveText('ぺろらAI 設定');
+    // Not signed in: the account row offers sign-up, and no review row is shown.
+    await expect(settings.locator('.settings-list-item')).toHaveText([
+      'アカウント登録・ログイン',
+      'プロフィール登録',
+      '推しパートナーを変更する',
+      '利用規約',
+      'プライバシーポリシー',
+      'よくある質問',
+      'お問い合わせ',
+      '特定商取引法',
+      'ライセンス',
+    ]);
+    await expect(settings.locator('.settings-footer-version')).toHaveText(/^Version: \d+\.\d+\.\d+ \(\d+\)$/);
+    await expect(settings.locator('.settings-footer-device')).toHaveText(/^D: [0-9a-f]{20}$/);
+    await expect(settings.locator('.settings-footer-account')).toHaveText('A: -');
+
+    await page.screenshot({ path: test.info().outputPath('settings.png') });
+    await settings.locator('.settings-footer').click();
+    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'コピーしました');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const footerTexts = await settings.locator('.settings-footer-version, .settings-footer-device, .settings-footer-account').allTextContents();
+    expect(copied).toBe(footerTexts.join('\n'));
+
+    await row(page, 'ライセンス').click();
+    const licences = page.locator('ion-modal .license-list');
+    await expect(licences.locator('.license-entry', { hasText: 'dexie' })).toContainText('Apache-2.0');
+    await page.locator('ion-modal').getByRole('button', { name: '閉じる' }).click();
+    await expect(licences).toHaveCount(0);
+
+    // A help page: the operator's page in a sandboxed frame, told about the app and the device.
+    await row(page, 'よくある質問').click();
+    const help = screen(page, 'WebPageScreen');
+    await expect(help.locator('.default-app-bar-title')).toHaveText('よくある質問');
+    const frame = help.locator('iframe.web-page-frame');
+    const src = new URL((await frame.getAttribute('src'))!);
+    expect(src.pathname).toBe('/site/pelora-faq');
+    expect([...src.searchParams.keys()]).toEqual(['es-theme-switcher', 'es-app-name', 'es-app-version', 'es-build-id', 'es-platform', 'es-device']);
+    expect(src.searchParams.get('es-theme-switcher')).toBe('es-plain');
+    expect(src.searchParams.get('es-platform')).toMatch(/^android: /);
+    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    await expect(help.frameLocator('iframe.web-page-frame').getByRole('heading', { name: 'よくある質問' })).toBeVisible();
+    await expect(frame).toBeInViewport();
+    // Really drawn: Ionic keeps a page transparent until its transition ends.
+    await expect(help).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: test.info().outputPath('help_page.png') });
+    await expect(page).toHaveURL(/\/faq$/);
+
+    expect(errors).toEqual([]);
+  });
+
+  test('a person registers a nickname and birthday, and finds them again after a restart', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHome(page);
+    await openSettings(page);
+    await row(page, 'プロフィール登録').click();
+
+    const profile = screen(page, 'ProfileScreen');
+    await expect(profile.getByRole('heading', { name: 'プロフィールを登録してください' })).toBeVisible();
+    await expect(profile.locator('.profile-cancel')).toHaveText('今は登録しない');
+
+    // Nothing typed: the nickname is asked for; from settings the birthday is optional.
+    await profile.locator('.packaged-image-button').click();
+    await expect(profile.locator('.profile-field-error')).toHaveText(['ニックネームを入力してください']);
+
+    const nickname = profile.getByLabel('ニックネーム（最大10文字）');
+    await nickname.pressSequentially('ぺろらたろうじろうさぶ');
+    await expect(nickname).toHaveValue('ぺろらたろうじろうさ');
+
+    // The picker opens 10,950 days back; pick the 15th of that month.
+    const start = tokyoDateDaysAgo(10_950);
+    await profile.getByLabel('生年月日').click();
+    const picker = page.locator('ion-modal.birthday-picker-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await picker.locator(`.calendar-day[data-month="${start.month}"][data-year="${start.year}"][data-day="15"]`).click();
+    await page.screenshot({ path: test.info().outputPath('birthday_picker.png') });
+    await picker.getByRole('button', { name: '完了' }).click();
+    const birthday = `${start.year}年${start.month}月15日`;
+    await expect(profile.getByLabel('生年月日')).toHaveValue(birthday);
+
+    await page.screenshot({ path: test.info().outputPath('profile.png') });
+    await profile.locator('.packaged-image-button').click();
+    // From settings the save leads back there, now as a change.
+    await expect(screen(page, 'SettingsScreen')).toBeVisible();
+    await expect(row(page, 'プロフィール変更')).toBeVisible();
+
+    // A restart reads what was stored.
+    await openHome(page);
+    await openSettings(page);
+    await row(page, 'プロフィール変更').click();
+    const again = screen(page, 'ProfileScreen');
+    await expect(again.getByRole('heading', { name: 'プロフィール変更' })).toBeVisible();
+    await expect(again.getByLabel('ニックネーム（最大10文字）')).toHaveValue('ぺろらたろうじろうさ');
+    await expect(again.getByLabel('生年月日')).toHaveValue(birthday);
+
+    // Cancel goes back without saving.
+    await again.locator('.profile-cancel').click();
+    await expect(screen(page, 'SettingsScreen')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
