@@ -28,6 +28,11 @@ export class CharacterUseCase {
     return this.characterRepository.get(characterId);
   }
 
+  /** Every official character in list order; the list is read once per process, then kept. */
+  getCharacters(): Promise<readonly CharacterEntity[]> {
+    return this.characterRepository.getCharacters();
+  }
+
   /** The stored created or added partner with that back-end id, with its histories. */
   async getCreatedPartner(partnerId: number): Promise<CreatedPartnerEntity> {
     const partner = await this.partnerSearchRepository.get(partnerId);

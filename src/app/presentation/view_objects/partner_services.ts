@@ -16,6 +16,8 @@ import type { PartnerViewObject } from './partner_view_object';
 export interface CharacterUseCaseService {
   /** The official character of that id; rejects with a not-found error when the list has none. */
   getCharacter(characterId: number): Promise<CharacterEntity>;
+  /** Every official character in list order. */
+  getCharacters(): Promise<readonly CharacterEntity[]>;
   /** The stored created or added partner with that back-end id and its histories; rejects with "createdPartner is null" when none. */
   getCreatedPartner(partnerId: number): Promise<CreatedPartnerEntity>;
   /** The user's created partners, newest local id first, partners without a local id last. */
