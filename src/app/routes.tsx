@@ -118,7 +118,7 @@ export const topLevelRoutes: readonly RouteEntry[] = [
   route('/chat_background_setting', 'ChatBackgroundSettingScreen', 'root', 'standard', ({ query }) => (
     <ChatBackgroundSettingScreen characterId={parseNullableInt(query.get('characterId'))} createdPartnerId={parseNullableInt(query.get('createdPartnerId'))} />
   )),
-  route('/tutorial/profile_setting', 'ProfileSettingScreen', 'root', 'standard', () => (
+  route('/tutorial/profile_setting', 'ProfileScreen', 'root', 'standard', () => (
     <ProfileScreen parameter={new ProfileSettingsParameterViewObject('', false)} />
   )),
   route('/oshi_select', 'OshiSelectScreen', 'root', 'standard', () => <OshiSelectScreen />),
@@ -134,7 +134,7 @@ export const topLevelRoutes: readonly RouteEntry[] = [
 export const shellRoutes: readonly RouteEntry[] = [
   route('/home', 'HomeScreen', 'shell', 'tab', () => <HomeScreen />),
   route('/home/settings', 'SettingsScreen', 'shell', 'standard', () => <SettingsScreen />),
-  route('/home/settings/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
+  route('/home/settings/profile_setting', 'ProfileScreen', 'shell', 'standard', ({ extra }) => (
     <ProfileScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
   )),
   route('/home/announcement', 'AnnouncementListScreen', 'shell', 'standard', () => <AnnouncementListScreen />),
@@ -195,7 +195,7 @@ export const shellRoutes: readonly RouteEntry[] = [
   route('/fortune_telling_home', 'FortuneTellingHomeScreen', 'shell', 'tab', () => <FortuneTellingHomeScreen />),
   route('/fortune_telling_home/fortune_telling_tarot_card', 'FortuneTellingTarotCardScreen', 'root', 'standard', () => <FortuneTellingTarotCardScreen />),
   route('/fortune_telling_today', 'FortuneTellingTodayScreen', 'shell', 'standard', () => <FortuneTellingTodayScreen />),
-  route('/fortune_telling_today/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
+  route('/fortune_telling_today/profile_setting', 'ProfileScreen', 'shell', 'standard', ({ extra }) => (
     <ProfileScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
   )),
   route('/fortune_telling_lucky_item', 'FortuneTellingLuckyItemScreen', 'shell', 'standard', () => <FortuneTellingLuckyItemScreen />),
