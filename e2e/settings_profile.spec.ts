@@ -175,4 +175,41 @@ test.describe('settings and profile', () => {
     await expect(screen(page, 'SettingsScreen')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('from fortune telling the birthday is required and saving it is confirmed first', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHome(page);
+    await goInApp(page, '/fortune_telling_today/profile_setting');
+    const profile = screen(page, 'ProfileScreen');
+    await expect(profile.locator('.form-required-icon')).toHaveCount(2);
+
+    await profile.getByLabel('ニックネーム（最大10文字）').pressSequentially('はなこ');
+    await profile.locator('.packaged-image-button').click();
+    await expect(profile.locator('.profile-field-error')).toHaveText(['誕生日を入力してください']);
+
+    await profile.getByLabel('生年月日').click();
+    const picker = page.locator('ion-modal.birthday-picker-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await picker.getByRole('button', { name: '完了' }).click();
+    const start = tokyoDateDaysAgo(10_950);
+    await expect(profile.getByLabel('生年月日')).toHaveValue(`${start.year}年${start.month}月${start.day}日`);
+
+    // "キャンセル" in the confirmation keeps the screen open.
+    await profile.locator('.packaged-image-button').click();
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText('誕生日を保存しますか？');
+    await expect(confirm).toContainText('プロフィールの誕生日が変更され、次回から保存した誕生日が表示されます');
+    await confirm.getByRole('button', { name: 'キャンセル' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(profile).toBeVisible();
+
+    await profile.locator('.packaged-image-button').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    // Opened without an origin argument, the save leads home.
+    await expect(page).toHaveURL(/\/home$/);
+    await openSettings(page);
+    await expect(row(page, 'プロフィール変更')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
