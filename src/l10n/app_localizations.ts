@@ -69,6 +69,33 @@ export interface AppLocalizations {
   readonly profileSaveFailed: string;
   readonly datePickerDone: string;
   readonly datePickerCancel: string;
+
+  // Partner profile, official partners and the favourite selection.
+  readonly partnerFieldName: string;
+  readonly partnerFieldSex: string;
+  readonly partnerFieldVoice: string;
+  readonly partnerFieldAge: string;
+  readonly partnerFieldPersonality: string;
+  readonly partnerFieldFirstPerson: string;
+  readonly partnerFieldSecondPerson: string;
+  readonly partnerFieldPublishStatus: string;
+  readonly partnerNotSet: string;
+  /** Labels of the sex codes 0, 1 and 2. */
+  readonly partnerSexLabels: readonly string[];
+  /** Labels of the publish codes 0 and 1. */
+  readonly partnerPublishLabels: readonly string[];
+  readonly partnerDetailClose: string;
+  readonly partnerProfileLabel: string;
+  readonly characterListTitle: string;
+  readonly characterListTipsLabel: string;
+  readonly characterListTips: string;
+  readonly characterListAdded: string;
+  readonly characterListTalk: string;
+  readonly characterInfoTalk: string;
+  readonly characterInfoMakeOshi: string;
+  readonly oshiSelectHeading: string;
+  readonly oshiMark: string;
+  readonly oshiSelectBanner: string;
 }
 
 /** Which languages the texts exist in, and how to load them. */

@@ -107,4 +107,28 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly profileSaveFailed = 'プロフィールを保存できませんでした。通信環境をご確認のうえ、もう一度お試しください';
   readonly datePickerDone = '完了';
   readonly datePickerCancel = 'キャンセル';
+
+  readonly partnerFieldName = '名前';
+  readonly partnerFieldSex = '性別';
+  readonly partnerFieldVoice = '音声';
+  readonly partnerFieldAge = '年齢';
+  readonly partnerFieldPersonality = '性格';
+  readonly partnerFieldFirstPerson = 'パートナーは自身をどう名乗りますか？';
+  readonly partnerFieldSecondPerson = '会話相手を何と呼びますか？（空欄の場合、ニックネーム）';
+  readonly partnerFieldPublishStatus = '公開設定';
+  readonly partnerNotSet = '未設定';
+  readonly partnerSexLabels: readonly string[] = Object.freeze(['女性', '男性', 'なし']);
+  readonly partnerPublishLabels: readonly string[] = Object.freeze(['非公開', '公開']);
+  readonly partnerDetailClose = '閉じる';
+  readonly partnerProfileLabel = 'プロフィール';
+  readonly characterListTitle = 'ぺろらAI 公式パートナーリスト';
+  readonly characterListTipsLabel = 'TIPS ';
+  readonly characterListTips = 'ぺろらAIおすすめの公式パートナーです。個性豊かなパートナー達からあなたの推しを探してみてください';
+  readonly characterListAdded = '追加済み';
+  readonly characterListTalk = 'トーク';
+  readonly characterInfoTalk = 'トークする';
+  readonly characterInfoMakeOshi = '推しにする';
+  readonly oshiSelectHeading = '推しパートナーを選んでね';
+  readonly oshiMark = '推し';
+  readonly oshiSelectBanner = '作ったパートナーを推しにする';
 }
