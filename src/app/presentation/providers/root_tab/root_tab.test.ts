@@ -3,11 +3,11 @@ import { AuthStatus } from '../../../data/enum/auth_status';
 import { appBadgeProvider } from '../../../platform/app_badge/app_badge_provider';
 import type { ProviderBase } from '../../../provider';
 import { PartnerType } from '../../../data/enum/partner_type';
-import { creationServiceProvider, PartnerServiceNotAvailableError } from '../../view_objects/partner_services';
 import { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { accountUseCaseProvider } from '../account/account_use_case_provider';
 import { authStatusProvider } from '../account/auth_status_provider';
 import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
+import { creationProvider } from '../partner_creation/creation_provider';
 import { userProvider } from '../user/user_provider';
 import { RootTabActions } from './root_tab_actions';
 import { calculateSelectedIndex, isTabBarHidden } from './root_tab_rules';
@@ -45,7 +45,7 @@ const ownPartner = new PartnerViewObject({ partnerId: 4, name: 'ミオ', partner
 
 function setUp(o: {
   status?: AuthStatus | Error;
-  partners?: PartnerViewObject[] | Error | 'unavailable';
+  partners?: PartnerViewObject[] | Error;
   refresh?: () => Promise<void>;
   user?: unknown;
   badgeSupported?: boolean;
@@ -67,10 +67,7 @@ function setUp(o: {
   const invalidate = vi.fn();
   const container = {
     read<T>(p: ProviderBase<T>): T {
-      if (p === (creationServiceProvider as unknown)) {
-        if (o.partners === 'unavailable') throw new PartnerServiceNotAvailableError('creationServiceProvider');
-        return { readBySelfCreation } as T;
-      }
+      if (p === (creationProvider.notifier as unknown)) return { readBySelfCreation } as T;
       if (!values.has(p)) throw new Error(`unexpected read of ${p.name ?? 'a provider'}`);
       return values.get(p) as T;
     },
@@ -100,7 +97,6 @@ describe('tab taps', () => {
     ['signed in, not verified', AuthStatus.signin, [], '/signup'],
     ['verified without own partners', AuthStatus.signinAndVerified, [], '/partner_creation'],
     ['verified with an own partner', AuthStatus.signinAndVerified, [ownPartner], '/partner_created'],
-    ['verified before the partner list exists', AuthStatus.signinAndVerified, 'unavailable' as const, '/partner_creation'],
     ['a status that cannot be read', new Error('offline'), [], '/signup'],
   ])('creation tab, %s: %s', async (_name, status, partners, location) => {
     const t = setUp({ status, partners });

@@ -3,10 +3,10 @@ import type { AppBadge } from '../../../platform/app_badge/app_badge';
 import { appBadgeProvider } from '../../../platform/app_badge/app_badge_provider';
 import { provider, type ProviderBase } from '../../../provider';
 import { AuthStatus } from '../../../data/enum/auth_status';
-import { creationServiceProvider, PartnerServiceNotAvailableError } from '../../view_objects/partner_services';
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { accountUseCaseProvider } from '../account/account_use_case_provider';
 import { authStatusProvider } from '../account/auth_status_provider';
+import { creationProvider } from '../partner_creation/creation_provider';
 import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
 import { userProvider } from '../user/user_provider';
 import { TAB_ITEMS } from './root_tab_rules';
@@ -70,16 +70,9 @@ export class RootTabActions {
     if (await badge.isSupported()) await badge.remove();
   }
 
-  // Until the partners feature provides the list, a verified account has no own partners yet.
-  private async ownPartners(): Promise<PartnerViewObject[]> {
-    let service;
-    try {
-      service = this.container.read(creationServiceProvider);
-    } catch (e: unknown) {
-      if (e instanceof PartnerServiceNotAvailableError) return [];
-      throw e;
-    }
-    return service.readBySelfCreation();
+  // The own partners that can talk; a store failure ends the tap without navigating.
+  private ownPartners(): Promise<PartnerViewObject[]> {
+    return this.container.read(creationProvider.notifier).readBySelfCreation();
   }
 
   /** Drops the cached status and asks anew; a failure counts as not signed in. */

@@ -1,0 +1,16 @@
+import { partnerCreationRepositoryProvider } from '../../data/repositories/partner_creation_repository_provider';
+import { requestMessageRepositoryProvider } from '../../data/repositories/request_message_repository_provider';
+import { userRepositoryProvider } from '../../data/repositories/user_repository_provider';
+import { PartnerCreationUseCase } from '../../domain/usecases/partner_creation_use_case';
+import { provider } from '../../provider';
+
+// Wired here, not beside the use case: the domain layer does not import data.
+export const partnerCreationUseCaseProvider = provider<PartnerCreationUseCase>(
+  (ref) =>
+    new PartnerCreationUseCase(
+      ref.read(userRepositoryProvider),
+      ref.read(partnerCreationRepositoryProvider),
+      ref.read(requestMessageRepositoryProvider),
+    ),
+  { name: 'partnerCreationUseCaseProvider' },
+);
