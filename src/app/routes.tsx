@@ -29,8 +29,8 @@ import { FortuneTellingTodayScreen } from './presentation/views/widgets/placehol
 import { HomeScreen } from './presentation/views/widgets/placeholders/home_screen';
 import { InputEmailScreen } from './presentation/views/widgets/account/input_email_screen';
 import { InputPasswordScreen } from './presentation/views/widgets/account/input_password_screen';
-import { OshiSelectScreen } from './presentation/views/widgets/placeholders/oshi_select_screen';
-import { PartnerCharacterInfoScreen } from './presentation/views/widgets/placeholders/partner_character_info_screen';
+import { OshiSelectScreen } from './presentation/views/widgets/partner/oshi_select_screen';
+import { PartnerCharacterInfoScreen } from './presentation/views/widgets/partner/partner_character_info_screen';
 import { PartnerCreatedDeleteScreen } from './presentation/views/widgets/placeholders/partner_created_delete_screen';
 import { PartnerCreatedEditScreen } from './presentation/views/widgets/placeholders/partner_created_edit_screen';
 import { PartnerCreatedInfoScreen } from './presentation/views/widgets/placeholders/partner_created_info_screen';
@@ -41,7 +41,7 @@ import { PartnerCreationFormScreen } from './presentation/views/widgets/placehol
 import { PartnerCreationScreen } from './presentation/views/widgets/placeholders/partner_creation_screen';
 import { PartnerDownloadScreen, type PartnerDownloadScreenParams } from './presentation/views/widgets/placeholders/partner_download_screen';
 import { PartnerEditVoiceScreen } from './presentation/views/widgets/placeholders/partner_edit_voice_screen';
-import { PartnerSearchCharacterScreen } from './presentation/views/widgets/placeholders/partner_search_character_screen';
+import { PartnerSearchCharacterScreen } from './presentation/views/widgets/partner/partner_search_character_screen';
 import { PartnerSearchListScreen } from './presentation/views/widgets/placeholders/partner_search_list_screen';
 import { PartnerSearchResultScreen } from './presentation/views/widgets/placeholders/partner_search_result_screen';
 import { PartnerSearchScreen } from './presentation/views/widgets/placeholders/partner_search_screen';
