@@ -1,5 +1,6 @@
 import type { Locale } from '../app/core/locale';
 import type { AccountTexts } from './account_texts';
+import type { HomeTexts } from './home_texts';
 
 /**
  * The application texts. Japanese is the one language; each screen adds the texts it shows.
@@ -10,6 +11,9 @@ export interface AppLocalizations {
 
   /** The account screens. */
   readonly account: AccountTexts;
+
+  /** The home, diary, announcement and chat-list screens. */
+  readonly home: HomeTexts;
 
   /** Default date pattern (Unicode date-pattern letters, as in ICU). */
   readonly defaultDateFormat: string;

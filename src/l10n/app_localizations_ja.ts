@@ -1,10 +1,13 @@
 import { accountTextsJa } from './account_texts_ja';
+import { homeTextsJa } from './home_texts_ja';
 import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsJa implements AppLocalizations {
   readonly localeName = 'ja';
 
   readonly account = accountTextsJa;
+
+  readonly home = homeTextsJa;
 
   readonly defaultDateFormat = 'yyyy年M月d日';
   readonly defaultDateFormatWithWeekday = 'yyyy年M月d日(E)';
