@@ -104,7 +104,7 @@ test.describe('settings and profile', () => {
 
     // A help page: the operator's page in a sandboxed frame, told about the app and the device.
     await row(page, 'よくある質問').click();
-    const help = screen(page, 'WebPageScreen');
+    const help = screen(page, 'WebViewScreen');
     await expect(help.locator('.default-app-bar-title')).toHaveText('よくある質問');
     const frame = help.locator('iframe.web-page-frame');
     const src = new URL((await frame.getAttribute('src'))!);
@@ -132,7 +132,7 @@ test.describe('settings and profile', () => {
     await openSettings(page);
     await row(page, 'プロフィール登録').click();
 
-    const profile = screen(page, 'ProfileScreen');
+    const profile = screen(page, 'ProfileSettingScreen');
     await expect(profile.getByRole('heading', { name: 'プロフィールを登録してください' })).toBeVisible();
     await expect(profile.locator('.profile-cancel')).toHaveText('今は登録しない');
 
@@ -165,7 +165,7 @@ test.describe('settings and profile', () => {
     await openHome(page);
     await openSettings(page);
     await row(page, 'プロフィール変更').click();
-    const again = screen(page, 'ProfileScreen');
+    const again = screen(page, 'ProfileSettingScreen');
     await expect(again.getByRole('heading', { name: 'プロフィール変更' })).toBeVisible();
     await expect(again.getByLabel('ニックネーム（最大10文字）')).toHaveValue('ぺろらたろうじろうさ');
     await expect(again.getByLabel('生年月日')).toHaveValue(birthday);
@@ -181,7 +181,7 @@ test.describe('settings and profile', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openHome(page);
     await goInApp(page, '/fortune_telling_today/profile_setting');
-    const profile = screen(page, 'ProfileScreen');
+    const profile = screen(page, 'ProfileSettingScreen');
     await expect(profile.locator('.form-required-icon')).toHaveCount(2);
 
     await profile.getByLabel('ニックネーム（最大10文字）').pressSequentially('はなこ');

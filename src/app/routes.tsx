@@ -45,13 +45,13 @@ import { PartnerSearchCharacterScreen } from './presentation/views/widgets/partn
 import { PartnerSearchListScreen } from './presentation/views/widgets/placeholders/partner_search_list_screen';
 import { PartnerSearchResultScreen } from './presentation/views/widgets/placeholders/partner_search_result_screen';
 import { PartnerSearchScreen } from './presentation/views/widgets/placeholders/partner_search_screen';
-import { ProfileScreen } from './presentation/views/widgets/profile/profile_screen';
+import { ProfileSettingScreen } from './presentation/views/widgets/profile/profile_setting_screen';
 import { SettingsScreen } from './presentation/views/widgets/settings/settings_screen';
 import { SigninScreen } from './presentation/views/widgets/account/signin_screen';
 import { SignupScreen } from './presentation/views/widgets/account/signup_screen';
 import { TutorialScreen } from './presentation/views/widgets/placeholders/tutorial_screen';
 import { VoiceCreditScreen } from './presentation/views/widgets/placeholders/voice_credit_screen';
-import { WebPageScreen } from './presentation/views/widgets/web_page/web_page_screen';
+import { WebViewScreen } from './presentation/views/widgets/web_page/web_view_screen';
 
 /** Where the router starts, whatever address the page was opened with. */
 export const START_LOCATION = '/launch';
@@ -99,7 +99,7 @@ export function parseNullableInt(text: string | null): number | undefined {
 const queryText = (query: URLSearchParams, key: string): string => query.get(key) ?? 'null';
 
 function helpPage(page: HelpPageName): ReactElement {
-  return <WebPageScreen title={HelpPage[page].title} url={helpPageUrl(page)} />;
+  return <WebViewScreen title={HelpPage[page].title} url={helpPageUrl(page)} />;
 }
 
 // The texts the launch screen installed; Japanese when a route is built before it ran.
@@ -118,24 +118,24 @@ export const topLevelRoutes: readonly RouteEntry[] = [
   route('/chat_background_setting', 'ChatBackgroundSettingScreen', 'root', 'standard', ({ query }) => (
     <ChatBackgroundSettingScreen characterId={parseNullableInt(query.get('characterId'))} createdPartnerId={parseNullableInt(query.get('createdPartnerId'))} />
   )),
-  route('/tutorial/profile_setting', 'ProfileScreen', 'root', 'standard', () => (
-    <ProfileScreen parameter={new ProfileSettingsParameterViewObject('', false)} />
+  route('/tutorial/profile_setting', 'ProfileSettingScreen', 'root', 'standard', () => (
+    <ProfileSettingScreen parameter={new ProfileSettingsParameterViewObject('', false)} />
   )),
   route('/oshi_select', 'OshiSelectScreen', 'root', 'standard', () => <OshiSelectScreen />),
-  route('/company_info', 'WebPageScreen', 'root', 'standard', () => helpPage('companyInfo')),
-  route('/terms', 'WebPageScreen', 'root', 'standard', () => helpPage('terms')),
-  route('/privacy', 'WebPageScreen', 'root', 'standard', () => helpPage('privacy')),
-  route('/faq', 'WebPageScreen', 'root', 'standard', () => helpPage('faq')),
-  route('/contact', 'WebPageScreen', 'root', 'standard', () => helpPage('contact')),
-  route('/law', 'WebPageScreen', 'root', 'standard', () => helpPage('law')),
+  route('/company_info', 'WebViewScreen', 'root', 'standard', () => helpPage('companyInfo')),
+  route('/terms', 'WebViewScreen', 'root', 'standard', () => helpPage('terms')),
+  route('/privacy', 'WebViewScreen', 'root', 'standard', () => helpPage('privacy')),
+  route('/faq', 'WebViewScreen', 'root', 'standard', () => helpPage('faq')),
+  route('/contact', 'WebViewScreen', 'root', 'standard', () => helpPage('contact')),
+  route('/law', 'WebViewScreen', 'root', 'standard', () => helpPage('law')),
 ];
 
 /** The tab shell's routes, in matching order; those on the root navigator cover the tab bar. */
 export const shellRoutes: readonly RouteEntry[] = [
   route('/home', 'HomeScreen', 'shell', 'tab', () => <HomeScreen />),
   route('/home/settings', 'SettingsScreen', 'shell', 'standard', () => <SettingsScreen />),
-  route('/home/settings/profile_setting', 'ProfileScreen', 'shell', 'standard', ({ extra }) => (
-    <ProfileScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
+  route('/home/settings/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
+    <ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
   )),
   route('/home/announcement', 'AnnouncementListScreen', 'shell', 'standard', () => <AnnouncementListScreen />),
   route('/home/announcement/detail', 'AnnouncementWebViewScreen', 'shell', 'standard', ({ query }) => (
@@ -154,8 +154,8 @@ export const shellRoutes: readonly RouteEntry[] = [
   route('/partner_creation/form/confirm', 'PartnerCreationConfirmScreen', 'root', 'standard', ({ extra }) => (
     <PartnerCreationConfirmScreen formControllers={extra as FormControllers} />
   )),
-  route('/partner_creation/form/confirm/terms', 'WebPageScreen', 'root', 'standard', () => helpPage('terms')),
-  route('/partner_creation/form/confirm/privacy', 'WebPageScreen', 'root', 'standard', () => helpPage('privacy')),
+  route('/partner_creation/form/confirm/terms', 'WebViewScreen', 'root', 'standard', () => helpPage('terms')),
+  route('/partner_creation/form/confirm/privacy', 'WebViewScreen', 'root', 'standard', () => helpPage('privacy')),
   route('/partner_creation/form/select_voice', 'PartnerEditVoiceScreen', 'root', 'standard', ({ extra }) => (
     <PartnerEditVoiceScreen voiceType={extra as VoiceType | undefined} />
   )),
@@ -172,8 +172,8 @@ export const shellRoutes: readonly RouteEntry[] = [
   route('/partner_created/info/edit/edit_confirm', 'PartnerCreationEditConfirmScreen', 'root', 'standard', ({ extra }) => (
     <PartnerCreationEditConfirmScreen editFormControllers={extra as EditFormControllers} />
   )),
-  route('/partner_created/info/edit/edit_confirm/terms', 'WebPageScreen', 'root', 'standard', () => helpPage('terms')),
-  route('/partner_created/info/edit/edit_confirm/privacy', 'WebPageScreen', 'root', 'standard', () => helpPage('privacy')),
+  route('/partner_created/info/edit/edit_confirm/terms', 'WebViewScreen', 'root', 'standard', () => helpPage('terms')),
+  route('/partner_created/info/edit/edit_confirm/privacy', 'WebViewScreen', 'root', 'standard', () => helpPage('privacy')),
   route('/partner_created/info/edit/edit_voice', 'PartnerEditVoiceScreen', 'root', 'standard', ({ extra }) => (
     <PartnerEditVoiceScreen voiceType={extra as VoiceType | undefined} />
   )),
@@ -195,8 +195,8 @@ export const shellRoutes: readonly RouteEntry[] = [
   route('/fortune_telling_home', 'FortuneTellingHomeScreen', 'shell', 'tab', () => <FortuneTellingHomeScreen />),
   route('/fortune_telling_home/fortune_telling_tarot_card', 'FortuneTellingTarotCardScreen', 'root', 'standard', () => <FortuneTellingTarotCardScreen />),
   route('/fortune_telling_today', 'FortuneTellingTodayScreen', 'shell', 'standard', () => <FortuneTellingTodayScreen />),
-  route('/fortune_telling_today/profile_setting', 'ProfileScreen', 'shell', 'standard', ({ extra }) => (
-    <ProfileScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
+  route('/fortune_telling_today/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
+    <ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
   )),
   route('/fortune_telling_lucky_item', 'FortuneTellingLuckyItemScreen', 'shell', 'standard', () => <FortuneTellingLuckyItemScreen />),
   route('/fortune_telling_today_result', 'FortuneTellingTodayResultScreen', 'shell', 'standard', () => <FortuneTellingTodayResultScreen />),

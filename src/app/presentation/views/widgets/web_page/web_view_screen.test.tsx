@@ -7,7 +7,7 @@ import { deviceInformationProvider } from '../../../../platform/device/device_in
 import { FakeDeviceInformation } from '../../../../platform/device/fake_device_information';
 import { createContainer } from '../../../../provider';
 import { ContainerScope } from '../../../../provider/react';
-import { WebPageScreen } from './web_page_screen';
+import { WebViewScreen } from './web_view_screen';
 
 vi.mock('@ionic/react', () => {
   const Box = ({ children }: { children?: ReactNode }) => <div className="box">{children}</div>;
@@ -29,7 +29,7 @@ class HeldDeviceInformation extends FakeDeviceInformation {
   }
 }
 
-describe('WebPageScreen', () => {
+describe('WebViewScreen', () => {
   let root: Root | undefined;
   let dispose: (() => void) | undefined;
   afterEach(async () => {
@@ -44,7 +44,7 @@ describe('WebPageScreen', () => {
     dispose = () => container.dispose();
     const host = document.body.appendChild(document.createElement('div'));
     root = createRoot(host);
-    await act(async () => root!.render(<ContainerScope container={container}><WebPageScreen title="よくある質問" url="https://example.test/site/pelora-faq?old=1" /></ContainerScope>));
+    await act(async () => root!.render(<ContainerScope container={container}><WebViewScreen title="よくある質問" url="https://example.test/site/pelora-faq?old=1" /></ContainerScope>));
     for (let i = 0; i < 4; i += 1) await act(settle);
     expect(host.querySelector('[data-testid=default-app-bar]')).toBeNull();
     expect(host.querySelector('iframe')).toBeNull();

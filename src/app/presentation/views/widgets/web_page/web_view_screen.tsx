@@ -6,7 +6,7 @@ import { helpPageAddress } from '../../../providers/web_page/help_page_address';
 import { osVersionProvider } from '../../../providers/web_page/os_version_provider';
 import { DefaultAppBar } from '../../components/default_app_bar';
 
-export interface WebPageScreenProps {
+export interface WebViewScreenProps {
   title: string;
   /** The page address as the route built it; its query is replaced before loading. */
   url: string;
@@ -19,15 +19,15 @@ export interface WebPageScreenProps {
 export const WEB_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** One of the operator's help pages under the app bar; empty until the app and device facts are read. */
-export function WebPageScreen({ title, url }: WebPageScreenProps) {
+export function WebViewScreen({ title, url }: WebViewScreenProps) {
   const packageInfo = useWatch(packageInfoProvider);
   const deviceInfo = useWatch(deviceInfoProvider);
   const osVersion = useWatch(osVersionProvider);
   const address = helpPageAddress(url, { packageInfo, deviceInfo, osVersion });
 
-  if (address === undefined) return <IonPage data-screen="WebPageScreen" />;
+  if (address === undefined) return <IonPage data-screen="WebViewScreen" />;
   return (
-    <IonPage data-screen="WebPageScreen">
+    <IonPage data-screen="WebViewScreen">
       <DefaultAppBar title={title} titleFontSize={16} />
       <IonContent scrollY={false} style={{ '--background': '#FFFFFF' } as CSSProperties}>
         {/* Keyed by the address, so a changed address is a fresh load. */}

@@ -35,7 +35,7 @@ import { useScreenTexts } from '../settings/use_screen_texts';
 import { BirthdayPicker } from './birthday_picker';
 import { PackagedImageButton } from './packaged_image_button';
 
-export interface ProfileScreenProps {
+export interface ProfileSettingScreenProps {
   /** Undefined only when a route was reached without its argument. */
   parameter: ProfileSettingsParameterViewObject | undefined;
 }
@@ -85,7 +85,7 @@ function FieldError({ message }: { message: string | undefined }): ReactNode {
 }
 
 /** Registers or changes the nickname and birthday; wording, rules and the way out follow the origin. */
-export function ProfileScreen({ parameter = DEFAULT_PROFILE_PARAMETER }: ProfileScreenProps) {
+export function ProfileSettingScreen({ parameter = DEFAULT_PROFILE_PARAMETER }: ProfileSettingScreenProps) {
   const texts = useScreenTexts();
   const navigator = useAppNavigator();
   const read = useRead();
@@ -153,7 +153,7 @@ export function ProfileScreen({ parameter = DEFAULT_PROFILE_PARAMETER }: Profile
     try {
       await saveProfile(read, { nickname, birthday, user });
     } catch (error) {
-      console.error('ProfileScreen: save failed', error);
+      console.error('ProfileSettingScreen: save failed', error);
       if (mounted.current) setFailed(true);
       return;
     } finally {
@@ -171,7 +171,7 @@ export function ProfileScreen({ parameter = DEFAULT_PROFILE_PARAMETER }: Profile
   const openPicker = () => setPicker(birthdayPickerRange(DateTime.local(), user?.birthday));
 
   return (
-    <IonPage data-screen="ProfileScreen">
+    <IonPage data-screen="ProfileSettingScreen">
       <IonContent style={{ '--background': AppColors.theme } as CSSProperties}>
         <div style={{ padding: 'calc(env(safe-area-inset-top) + 24px) 24px 40px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <Logo />

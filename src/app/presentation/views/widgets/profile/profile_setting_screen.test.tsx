@@ -11,7 +11,7 @@ import { ContainerScope } from '../../../../provider/react';
 import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analytics_log_use_case_provider';
 import { birthdayMessageReschedulerProvider, type BirthdayMessageTarget } from '../../../providers/profile/birthday_message_rescheduler_provider';
 import { ProfileSettingsParameterViewObject } from '../../../view_objects/profile_settings_parameter_view_object';
-import { ProfileScreen } from './profile_screen';
+import { ProfileSettingScreen } from './profile_setting_screen';
 
 const navigation = vi.hoisted(() => ({ calls: [] as string[], location: '/' }));
 
@@ -33,7 +33,7 @@ vi.mock('../../../navigation/app_navigator', () => ({
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-describe('ProfileScreen', () => {
+describe('ProfileSettingScreen', () => {
   const store = useFreshStore();
   let context: UserTestContext;
   let events: string[];
@@ -46,7 +46,7 @@ describe('ProfileScreen', () => {
   };
   const render = async (location: string, parameter: ProfileSettingsParameterViewObject) => {
     navigation.location = location;
-    await act(async () => root.render(<ContainerScope container={context.container}><ProfileScreen parameter={parameter} /></ContainerScope>));
+    await act(async () => root.render(<ContainerScope container={context.container}><ProfileSettingScreen parameter={parameter} /></ContainerScope>));
     await flush();
   };
   const nickname = () => document.querySelector<HTMLInputElement>('#profile-nickname')!;
