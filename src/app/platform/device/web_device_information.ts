@@ -7,6 +7,14 @@ declare const __APP_VERSION__: string;
 const APP_NAME = 'ぺろらAI';
 const PACKAGE_NAME = 'jp.peloraai.app';
 
+/**
+ * The plugin's web side reads the version out of the user agent's "Android 14" field whole, while
+ * the native side gives the bare release ("14"); callers put the platform name in front themselves.
+ */
+export function bareOsVersion(reported: string | undefined): string {
+  return (reported ?? '').replace(/^Android\s+/i, '').trim();
+}
+
 /** The browser: the plugin's web side for the device, the build's own version for the package. */
 export class WebDeviceInformation implements DeviceInformation {
   async model(): Promise<string | undefined> {
@@ -15,7 +23,7 @@ export class WebDeviceInformation implements DeviceInformation {
   }
 
   async osVersion(): Promise<string> {
-    return (await Device.getInfo()).osVersion;
+    return bareOsVersion((await Device.getInfo()).osVersion);
   }
 
   packageInfo(): Promise<PackageInfo> {
