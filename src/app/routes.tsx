@@ -13,8 +13,8 @@ import { ProfileSettingsParameterViewObject } from './presentation/view_objects/
 import type { PartnerViewObject } from './presentation/view_objects/partner_view_object';
 import { LaunchScreen } from './presentation/views/widgets/launch/launch_screen';
 import { RootScreen } from './presentation/views/widgets/root_tab/root_screen';
-import { AnnouncementListScreen } from './presentation/views/widgets/placeholders/announcement_list_screen';
-import { AnnouncementWebViewScreen } from './presentation/views/widgets/placeholders/announcement_web_view_screen';
+import { AnnouncementListScreen } from './presentation/views/widgets/home/announcement_list_screen';
+import { AnnouncementWebViewScreen } from './presentation/views/widgets/home/announcement_web_view_screen';
 import { ChatBackgroundSettingScreen } from './presentation/views/widgets/placeholders/chat_background_setting_screen';
 import { ChatListScreen } from './presentation/views/widgets/placeholders/chat_list_screen';
 import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/placeholders/chat_screen';
