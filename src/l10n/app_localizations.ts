@@ -1,6 +1,7 @@
 import type { Locale } from '../app/core/locale';
 import type { AccountTexts } from './account_texts';
 import type { HomeTexts } from './home_texts';
+import type { FortuneTexts } from './fortune_texts';
 
 /**
  * The application texts. Japanese is the one language; each screen adds the texts it shows.
@@ -14,6 +15,9 @@ export interface AppLocalizations {
 
   /** The home, diary, announcement and chat-list screens. */
   readonly home: HomeTexts;
+
+  /** The fortune-telling screens and the lucky-item request. */
+  readonly fortune: FortuneTexts;
 
   /** Default date pattern (Unicode date-pattern letters, as in ICU). */
   readonly defaultDateFormat: string;

@@ -1,5 +1,6 @@
 import { accountTextsJa } from './account_texts_ja';
 import { homeTextsJa } from './home_texts_ja';
+import { fortuneTextsJa } from './fortune_texts_ja';
 import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsJa implements AppLocalizations {
@@ -8,6 +9,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly account = accountTextsJa;
 
   readonly home = homeTextsJa;
+
+  readonly fortune = fortuneTextsJa;
 
   readonly defaultDateFormat = 'yyyy年M月d日';
   readonly defaultDateFormatWithWeekday = 'yyyy年M月d日(E)';

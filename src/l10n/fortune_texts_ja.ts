@@ -1,0 +1,30 @@
+import type { FortuneTexts } from './fortune_texts';
+
+export const fortuneTextsJa: FortuneTexts = Object.freeze({
+  luckyItemPrompt: [
+    '今日のラッキーアイテムを占う。以下の条件を守って回答。',
+    'ラッキーアイテム: 〇,〇,〇です！',
+    '',
+    'ラッキーカラー: 〇！ラッキーアイテムの色におすすめ！',
+    '',
+    'ラッキーフード: 〇！今日の食事でいかがですか？',
+    '',
+    'ラッキーナンバー: 〇,〇,〇,〇,〇,〇（1~42から選ぶ）',
+  ].join('\n'),
+  homeTitle: '今日の ぺろらAI 占い',
+  todayTitle: '今日の運勢',
+  luckyItemTitle: 'ラッキーアイテム占い',
+  tarotTitle: 'タロット占い',
+  busyText: '占っています',
+  chooseLuckyBox: 'ラッキーボックスを１つ選んでみて！',
+  luckyBoxRequired: 'ラッキーボックスを１つ選んでください',
+  errorTitle: 'エラーが発生しました',
+  errorMessage: 'しばらく待ってからもう一度お試しください',
+  retryText: 'いかがでしたか？違う結果も見てみたい！という場合はもう一度占うことができますよ。',
+  shareCaption: 'ぺろらAIの占いは\n自由にキャプチャー＆共有してもOK！\n＃ぺろらつけてシェアしてね！',
+  shareHashtags: '#ぺろらAI #PeloraAI #占い',
+  xPostAddressPrefix: 'twitter://post?message=',
+  messageHint: 'メッセージを入力',
+  reportTitle: '通報',
+  reportMessage: 'メッセージをクリップボードにコピーしました。お問い合わせ画面でペーストして報告してください。',
+});
