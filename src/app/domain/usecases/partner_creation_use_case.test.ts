@@ -42,8 +42,8 @@ function setUp(o: { user?: UserEntity | undefined; partner?: CreatedPartnerEntit
   const user = 'user' in o ? o.user : aUser({ apiUserId: 7 });
   const users = { get: vi.fn(() => Promise.resolve(user)) } as unknown as UserRepository;
   const repo = {
-    create: vi.fn(() => Promise.resolve()),
-    update: vi.fn(() => Promise.resolve()),
+    create: vi.fn((_request: unknown) => Promise.resolve()),
+    update: vi.fn((_request: unknown) => Promise.resolve()),
     delete: vi.fn(() => Promise.resolve()),
     readByCreatedUserId: vi.fn(() => Promise.resolve([stored])),
     readByPartnerId: vi.fn(() => Promise.resolve(o.partner === undefined ? stored : o.partner)),

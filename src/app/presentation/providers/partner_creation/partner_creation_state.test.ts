@@ -17,7 +17,7 @@ import { editFormDataProvider } from './form_data_provider';
 // Stored in this order, with local ids 3, 7 and 5.
 const stored = [3, 7, 5].map((id) => aCreatedPartner({ id, partnerId: id * 10 }));
 
-function setUp(over: Partial<Record<keyof PartnerCreationUseCase, unknown>> = {}) {
+function setUp(over: Partial<Record<'create' | 'update' | 'delete', unknown>> = {}) {
   const useCase = {
     create: vi.fn(() => Promise.resolve()),
     update: vi.fn(() => Promise.resolve()),

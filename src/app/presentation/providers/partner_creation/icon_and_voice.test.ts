@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VoiceType } from '../../../data/enum/voice_type';
+import { StaticEnv } from '../../../platform/env/env';
+import { setProcessEnv } from '../../../platform/env/process_env';
+import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
+import { compressScale } from '../../../platform/image_picker/image_picker';
+import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
+import { pickIconImage, type IconImagePickCallbacks } from './icon_image_pick_flow';
+import { SampleVoiceAudio, sampleVoiceUrl } from './sample_voice_audio_provider';
+
+function run(picker: FakeImagePicker, dialog: () => Promise<void> = () => Promise.resolve()) {
+  const got: string[] = [];
+  const callbacks: IconImagePickCallbacks = { onImagePicked: (p) => got.push(`path ${p}`), onImageEncoded: (b) => got.push(`base64 ${b}`) };
+  const done = pickIconImage({ picker, cropper: picker, compressor: picker, showPermissionDialog: dialog }, callbacks);
+  return { got, done };
+}
+
+describe('icon pick flow', () => {
+  it('hands over the cropped path, then the JPEG as Base64', async () => {
+    const picker = new FakeImagePicker();
+    const { got, done } = run(picker);
+    await done;
+    expect(got).toEqual(['path blob:cropped', 'base64 /9j/']);
+    expect(picker.calls).toEqual(['request', 'pick', 'crop blob:picked', 'compress blob:cropped']);
+    expect(picker.lastCropSettings).toMatchObject({ initialPreset: 'original', lockAspectRatio: false, toolbarTitle: 'Cropper' });
+  });
+
+  it.each([
+    ['a cancelled crop uses the picked image for both', { cropped: null }, ['path blob:picked', 'base64 /9j/']],
+    ['nothing picked ends without a callback', { picked: null }, []],
+    ['a failing picker ends without a callback', { picked: new Error('picker') }, []],
+    ['no compressed bytes keeps only the path', { compressed: null }, ['path blob:cropped']],
+    ['a merely denied permission still opens the gallery', { permission: 'denied' as const }, ['path blob:cropped', 'base64 /9j/']],
+  ])('%s', async (_name, over, expected) => {
+    const picker = Object.assign(new FakeImagePicker(), over);
+    const { got, done } = run(picker);
+    await done;
+    expect(got).toEqual(expected);
+  });
+
+  it('shows the alert for a permanently denied permission and ends unless it was granted meanwhile', async () => {
+    let shown = 0;
+    const denied = Object.assign(new FakeImagePicker(), { permission: 'permanentlyDenied' as const });
+    await run(denied, () => Promise.resolve(void (shown += 1))).done;
+    expect(shown).toBe(1);
+    expect(denied.calls).toEqual(['request', 'status']);
+
+    const granted = Object.assign(new FakeImagePicker(), { permission: 'permanentlyDenied' as const, grantedAfterSettings: true });
+    expect((await run(granted).done, granted.calls)).toContain('pick');
+  });
+
+  it('ignores a second tap while a flow runs, and allows one after it ends', async () => {
+    const picker = new FakeImagePicker();
+    let release = () => undefined as void;
+    picker.pickGate = new Promise<void>((r) => (release = r));
+    const first = run(picker);
+    const second = run(picker);
+    await second.done;
+    release();
+    await first.done;
+    expect(picker.calls.filter((c) => c === 'pick')).toHaveLength(1);
+    picker.pickGate = undefined;
+    await run(picker).done;
+    expect(picker.calls.filter((c) => c === 'pick')).toHaveLength(2);
+  });
+
+  it.each([
+    [4000, 3000, 0.48],
+    [1000, 800, 1],
+    [3000, 1200, 0.9],
+  ])('scales %i x %i by %f', (w, h, scale) => {
+    expect(compressScale(w, h, 1920, 1080)).toBeCloseTo(scale);
+  });
+});
+
+describe('sample voices', () => {
+  beforeEach(() => setProcessEnv(new StaticEnv({ ASSET_HOST_URL: 'https://assets.example.test' })));
+  afterEach(() => setProcessEnv(new StaticEnv({})));
+
+  it('plays from the asset host in Japanese, stopping the running sample first', async () => {
+    const player = new FakeAudioPlayer();
+    const audio = new SampleVoiceAudio(player);
+    await audio.play(VoiceType.female1);
+    expect(player.calls).toEqual(['stop', `url ${sampleVoiceUrl(VoiceType.female1)}`, 'play']);
+    expect(sampleVoiceUrl(VoiceType.female1)).toBe('https://assets.example.test/audios/sample_voice/ja/voicevox_speaker_id_2.wav');
+    expect(sampleVoiceUrl(VoiceType.none2)).toMatch(/voicevox_speaker_id_42\.wav$/);
+    await audio.dispose();
+    expect(player.calls.at(-1)).toBe('dispose');
+  });
+});

@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+// Above the router's own back handling.
+const BACK_PRIORITY = 150;
+
+/** Routes the system back action to `onBack` while `active` (the page is on top). */
+export function useBackRequest(active: boolean, onBack: () => void): void {
+  const handler = useRef(onBack);
+  useEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const listener = (event: Event) => (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, () => handler.current());
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [active]);
+}
