@@ -1,0 +1,226 @@
+import { DateTime } from 'luxon';
+import { appConfig } from '../../../core/app_config';
+import { ChatMessageEntity } from '../../../domain/entities/chat_message_entity';
+import type { ChatUseCase } from '../../../domain/usecases/chat_use_case';
+import type { TextEmbeddingUseCase } from '../../../domain/usecases/text_embedding_use_case';
+import type { CrashReporting } from '../../../platform/crash_reporting/crash_reporting';
+import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
+import { localNotificationProvider } from '../../../platform/local_notifications/local_notification_provider';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '../../../provider';
+import type { PartnerViewObject } from '../../view_objects/partner_view_object';
+import { chatUseCaseProvider } from '../chat_use_case_provider';
+import { recordNonFatalError } from '../record_non_fatal_error';
+import { textEmbeddingUseCaseProvider } from '../text_embedding_use_case_provider';
+import { ChatMessageChangedCause, chatMessageChangedProvider } from './chat_message_changed_provider';
+
+export const USER_ROLE = 'user';
+export const ROBOT_ROLE = 'robot';
+export const SYSTEM_ROLE = 'system';
+export const VOICE_TALK_START = 'voiceTalkStart';
+export const VOICE_TALK_END = 'voiceTalkEnd';
+export const INITIAL_MESSAGE_REQUEST = '自己紹介してください';
+export const BACKGROUND_NOTICE_TITLE = 'メッセージが届きました';
+export const BACKGROUND_NOTICE_BODY = 'チャットを開いてメッセージを確認しよう！';
+/** The longest wait for a sent text's embedding; the message goes out without one after it. */
+export const EMBEDDING_TIMEOUT_MS = 5000;
+
+/** Stands in front of the list while a reply is pending; never stored, recognised by value. */
+export const WAITING_PLACEHOLDER = new ChatMessageEntity({
+  id: null,
+  characterId: null,
+  createdPartnerId: null,
+  role: ROBOT_ROLE,
+  content: '・・・',
+  embedding: null,
+  isRead: null,
+  isModerationError: false,
+  isVoiceTalkTransition: null,
+  createdAt: null,
+});
+
+export function isWaitingPlaceholder(message: ChatMessageEntity): boolean {
+  return WAITING_PLACEHOLDER.equals(message);
+}
+
+class EmbeddingTimeoutError extends Error {
+  constructor() {
+    super(`text embedding took longer than ${EMBEDDING_TIMEOUT_MS} ms`);
+    this.name = 'EmbeddingTimeoutError';
+  }
+}
+
+/** One conversation of the chat screen, newest first: history, sends, the first greeting and voice markers. */
+export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
+  private _chatUseCase: ChatUseCase | undefined;
+  private _textEmbeddingUseCase: TextEmbeddingUseCase | undefined;
+
+  constructor(private readonly _partner: PartnerViewObject | undefined) {
+    super();
+  }
+
+  build(): Promise<ChatMessageEntity[]> | ChatMessageEntity[] {
+    if (this._partner === undefined) return [];
+    this._chatUseCase = this.ref.read(chatUseCaseProvider);
+    this._textEmbeddingUseCase = this.ref.read(textEmbeddingUseCaseProvider);
+    return this.history();
+  }
+
+  /** Sends the user's text: the message and the placeholder show at once, then the stored reply. */
+  async sendMessage(text: string): Promise<void> {
+    const { partner, chatUseCase } = this.collaborators();
+    const crash = this.ref.read(crashReportingProvider);
+    const changed = this.ref.read(chatMessageChangedProvider.notifier);
+    const notices = this.ref.read(localNotificationProvider);
+
+    const embedding = await this.embeddingOf(text, crash);
+    const userMessage = this.message({ role: USER_ROLE, content: text, embedding });
+    const history = await this.history();
+    this.state = AsyncValue.loading(AsyncValue.data([WAITING_PLACEHOLDER, userMessage, ...history]));
+
+    let reply: ChatMessageEntity;
+    try {
+      reply = await chatUseCase.sendChatMessage(partner.toCharacterEntity(), userMessage);
+    } catch (e: unknown) {
+      // The unsent message and the placeholder go; the conversation stays on screen under the error.
+      this.state = AsyncValue.error(withStack(e), AsyncValue.data(history));
+      return;
+    }
+    await chatUseCase.addHistory(userMessage.copyWith({ isModerationError: reply.isModerationError }));
+    await chatUseCase.addHistory(reply);
+    this.state = AsyncValue.data([WAITING_PLACEHOLDER, ...(await this.history())]);
+    changed.state = ChatMessageChangedCause.fetchedChatMessage;
+    if (!appConfig().isAppForeground) notices.show({ title: BACKGROUND_NOTICE_TITLE, body: BACKGROUND_NOTICE_BODY });
+  }
+
+  /** In an empty chat, asks the partner to introduce itself and stores that greeting alone. */
+  async addInitialMessageIfNeeded(): Promise<void> {
+    const { partner, chatUseCase } = this.collaborators();
+    const changed = this.ref.read(chatMessageChangedProvider.notifier);
+    if ((await this.history()).length > 0) return;
+    this.state = AsyncValue.loading(AsyncValue.data([WAITING_PLACEHOLDER]));
+    const request = this.message({ role: SYSTEM_ROLE, content: INITIAL_MESSAGE_REQUEST, embedding: null });
+    let greeting: ChatMessageEntity;
+    try {
+      greeting = await chatUseCase.generateInitialMessage(partner.toCharacterEntity(), request);
+    } catch (e: unknown) {
+      this.state = AsyncValue.error(withStack(e), AsyncValue.data<ChatMessageEntity[]>([]));
+      return;
+    }
+    await chatUseCase.addHistory(greeting);
+    this.state = AsyncValue.data([WAITING_PLACEHOLDER, ...(await this.history())]);
+    changed.state = ChatMessageChangedCause.fetchedChatMessage;
+  }
+
+  /** Marks the partner's messages read; the list in the state is left as it is. */
+  readAll(characterId: number | null, createdPartnerId: number | null): Promise<void> {
+    return this.collaborators().chatUseCase.readAll(characterId, createdPartnerId);
+  }
+
+  async deleteMessage(message: ChatMessageEntity): Promise<void> {
+    const { chatUseCase } = this.collaborators();
+    this.state = AsyncValue.loading<ChatMessageEntity[]>();
+    await chatUseCase.deleteHistory(message);
+    this.state = AsyncValue.data(await this.history());
+  }
+
+  async addMessage(message: ChatMessageEntity): Promise<void> {
+    const { chatUseCase } = this.collaborators();
+    await chatUseCase.addHistory(message);
+    this.state = AsyncValue.data(await this.history());
+  }
+
+  addVoiceTalkStartMesssage(): Promise<void> {
+    return this.addMessage(this.voiceTalkMarker(VOICE_TALK_START));
+  }
+
+  /** Closes an open spoken conversation; one in which nothing was said leaves no trace. */
+  async updateForVoiceTalkEnd(): Promise<void> {
+    const current = this.state.hasValue ? this.state.value : undefined;
+    if (current === undefined) return;
+    const marker = current.find((m) => m.isVoiceTalkTransition === true);
+    if (marker === undefined || marker.content !== VOICE_TALK_START) return;
+    if (current[0] === marker) {
+      await this.deleteMessage(marker);
+      return;
+    }
+    await this.addMessage(this.voiceTalkMarker(VOICE_TALK_END));
+  }
+
+  private voiceTalkMarker(content: string): ChatMessageEntity {
+    const partner = this.collaborators().partner;
+    // The store fills in the time and the read flag.
+    return new ChatMessageEntity({
+      id: null,
+      characterId: partner.characterId ?? null,
+      createdPartnerId: partner.createdPartnerId ?? null,
+      role: ROBOT_ROLE,
+      content,
+      embedding: null,
+      isRead: null,
+      isModerationError: false,
+      isVoiceTalkTransition: true,
+      createdAt: null,
+    });
+  }
+
+  private message({ role, content, embedding }: { role: string; content: string; embedding: Float32Array | null }): ChatMessageEntity {
+    const partner = this.collaborators().partner;
+    return new ChatMessageEntity({
+      id: null,
+      characterId: partner.characterId ?? null,
+      createdPartnerId: partner.createdPartnerId ?? null,
+      role,
+      content,
+      embedding,
+      isRead: true,
+      isModerationError: false,
+      isVoiceTalkTransition: null,
+      createdAt: DateTime.now(),
+    });
+  }
+
+  private history(): Promise<ChatMessageEntity[]> {
+    const { partner, chatUseCase } = this.collaborators();
+    return chatUseCase.getChatMessages(partner.characterId ?? null, { createdPartnerId: partner.createdPartnerId ?? null });
+  }
+
+  /** Waits at most 5 s; a late or failed embedding is recorded and the message goes out without one. */
+  private async embeddingOf(text: string, crash: CrashReporting): Promise<Float32Array> {
+    const useCase = this._textEmbeddingUseCase;
+    if (useCase === undefined) throw new Error('ChatMessages: used before it was built');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new EmbeddingTimeoutError()), EMBEDDING_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([useCase.fetchTextEmbedding(text), timeout]);
+    } catch (e: unknown) {
+      void recordNonFatalError(crash, withStack(e));
+      return new Float32Array(0);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private collaborators(): { partner: PartnerViewObject; chatUseCase: ChatUseCase } {
+    const partner = this._partner;
+    const chatUseCase = this._chatUseCase;
+    if (partner === undefined) throw new Error('ChatMessages: there is no partner to talk with');
+    if (chatUseCase === undefined) throw new Error('ChatMessages: used before it was built');
+    return { partner, chatUseCase };
+  }
+}
+
+/** Errors keep their own stack; anything else thrown is wrapped so crash reporting gets one. */
+function withStack(e: unknown): Error {
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+/** `chatMessagesProvider(partner)`; equal partner values share one conversation holder. */
+export const chatMessagesProvider = family(
+  (partner: PartnerViewObject | undefined) => asyncNotifierProvider(() => new ChatMessages(partner)),
+  {
+    name: 'chatMessagesProvider',
+    key: (partner: PartnerViewObject | undefined) => (partner === undefined ? 'none' : partner.toString()),
+  },
+);
