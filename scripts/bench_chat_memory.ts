@@ -2,10 +2,10 @@
 //
 // 1. Memory search: ChatMemoryUseCase.generateMemoryContent for a partner whose 1,000, 10,000 and
 //    50,000 user messages all carry 1,536-dimension embeddings inside the eight-day window, so every
-//    one is scored. "search" runs over messages already in memory (filter, similarity, top five) as
-//    the repository hands them over; "on Float32 vectors" runs over the same messages holding the
-//    store's compact vectors instead of frozen number lists; "with store read" adds reading them through the repository from IndexedDB (fake-indexeddb in
-//    Node, so compare those figures with each other rather than with a phone).
+//    one is scored. "search" runs over messages already in memory (similarity, top five) as the
+//    repository hands them over; "with store read" adds reading them through the repository from
+//    IndexedDB (fake-indexeddb in Node, so compare those figures with each other rather than with a
+//    phone).
 // 2. One send: ChatUseCase.sendChatMessage against the local stand-ins, with the partner's history
 //    in the store; the time spent waiting on HTTP answers (token endpoint and chat function, both
 //    in this process) is measured around fetch and taken out, leaving the client-side time.
@@ -47,10 +47,10 @@ function unit(seed: number): Float64Array {
 const QUERY = unit(7);
 
 /** About `similarity` to QUERY: random directions in 1,536 dimensions are nearly orthogonal. */
-function near(similarity: number, seed: number): number[] {
+function near(similarity: number, seed: number): Float32Array {
   const noise = unit(seed);
   const rest = Math.sqrt(1 - similarity * similarity);
-  return Array.from(QUERY, (q, i) => similarity * q + rest * (noise[i] as number));
+  return Float32Array.from(QUERY, (q, i) => similarity * q + rest * (noise[i] as number));
 }
 
 interface Timing {
@@ -109,18 +109,14 @@ try {
         createdAt: now.minus({ milliseconds: Math.round((7 * 86_400_000 * (count - i)) / count) }),
       });
     });
-  const query = Array.from(QUERY);
+  // As the embedding use case hands it over.
+  const query = Float32Array.from(QUERY);
 
   quiet.log(`memory search, ${DIMENSIONS}-dimension embeddings, median (slowest) of ${RUNS} runs`);
   for (const count of SIZES) {
     const messages = messagesOf(count);
     const inMemory = new ChatMemoryUseCase({ getEmbeddedMessages: async () => messages }, clock);
     const search = await measure(() => inMemory.generateMemoryContent('ユウ', query, [], PARTNER, null));
-    // What-if: the same messages with the store's compact Float32 vectors instead of the entities'
-    // frozen number lists (the entity keeps a typed array as it is).
-    const compact = messages.map((m) => m.copyWith({ embedding: Float32Array.from(m.embedding) }));
-    const onCompact = new ChatMemoryUseCase({ getEmbeddedMessages: async () => compact }, clock);
-    const searchCompact = await measure(() => onCompact.generateMemoryContent('ユウ', query, [], PARTNER, null));
 
     await DataSource.resetForTesting();
     await new DataSource().init({ name: `bench-chat-memory-${count}` });
@@ -134,7 +130,6 @@ try {
     const recalled = (await stored.generateMemoryContent('ユウ', query, [], PARTNER, null)).split('\n')[1]?.split(',').length ?? 0;
     quiet.log(
       `  ${count.toLocaleString('en').padStart(6)} messages  search ${ms(search.median)} (${search.max.toFixed(2)})` +
-        `   on Float32 vectors ${ms(searchCompact.median)} (${searchCompact.max.toFixed(2)})` +
         `   with store read ${ms(withStore.median)} (${withStore.max.toFixed(2)})   recalled ${recalled}   filled in ${fillMs.toFixed(0)} ms`,
     );
 

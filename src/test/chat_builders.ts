@@ -1,7 +1,6 @@
 import type { DateTime } from 'luxon';
 import { ChatApiResponseEntity } from '../app/domain/entities/chat_api_response_entity';
 import { ChatMessageEntity } from '../app/domain/entities/chat_message_entity';
-import type { ChatMessageEntityFields } from '../app/domain/entities/chat_message_entity';
 import type { RequestMessageRepository } from '../app/domain/repositories/request_message_repository';
 import { SERVICE_ACCOUNT_ASSET } from '../app/data/data_sources/remote/gpt_api_service';
 import { assetBundleProvider } from '../app/platform/assets/asset_bundle_provider';
@@ -13,12 +12,13 @@ import type { ChatMessageHistoryRepository } from '../app/domain/repositories/ch
 import type { TokenHistoryRepository } from '../app/domain/repositories/token_history_repository';
 import type { UserRepository } from '../app/domain/repositories/user_repository';
 import type { Override } from '../app/provider';
-import { TEST_NOW } from './entity_builders';
+import { TEST_NOW, chatMessageChanges } from './entity_builders';
+import type { ChatMessageChanges } from './entity_builders';
 import { repositoryTestContainer } from './repository_builders';
 import type { RepositoryTestContext } from './repository_builders';
 
 /** A user message of official character 1, sent an hour before `TEST_NOW`, not stored yet. */
-export function aChatMessage(changes: Partial<ChatMessageEntityFields> = {}): ChatMessageEntity {
+export function aChatMessage(changes: ChatMessageChanges = {}): ChatMessageEntity {
   return new ChatMessageEntity({
     characterId: 1,
     role: 'user',
@@ -27,7 +27,7 @@ export function aChatMessage(changes: Partial<ChatMessageEntityFields> = {}): Ch
     isModerationError: false,
     isVoiceTalkTransition: false,
     createdAt: TEST_NOW.minus({ hours: 1 }),
-  }).copyWith(changes);
+  }).copyWith(chatMessageChanges(changes));
 }
 
 /** The embedding of the new message in the memory tests. */

@@ -78,11 +78,22 @@ export function aCreatedPartner(changes: Partial<CreatedPartnerEntityFields> = {
   }).copyWith(changes);
 }
 
-export function aChatMessage(changes: Partial<ChatMessageEntityFields> = {}): ChatMessageEntity {
+/** Changes to a test message; the embedding may be written as a plain list. */
+export type ChatMessageChanges = Omit<Partial<ChatMessageEntityFields>, 'embedding'> & {
+  embedding?: ArrayLike<number> | null;
+};
+
+/** The entity's changes, with a listed embedding in its compact form (null and undefined kept). */
+export function chatMessageChanges({ embedding, ...rest }: ChatMessageChanges): Partial<ChatMessageEntityFields> {
+  if (embedding === undefined) return rest;
+  return { ...rest, embedding: embedding === null || embedding instanceof Float32Array ? embedding : Float32Array.from(embedding) };
+}
+
+export function aChatMessage(changes: ChatMessageChanges = {}): ChatMessageEntity {
   return new ChatMessageEntity({
     characterId: 1,
     role: 'user',
     content: 'こんにちは',
     isModerationError: false,
-  }).copyWith(changes);
+  }).copyWith(chatMessageChanges(changes));
 }

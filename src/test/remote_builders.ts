@@ -139,7 +139,7 @@ export function chatMessage(role: string, content: string, changes: Partial<{ em
   return new ChatMessageEntity({
     role,
     content,
-    embedding: changes.embedding ?? null,
+    embedding: changes.embedding == null ? null : Float32Array.from(changes.embedding),
     isModerationError: changes.isModerationError ?? false,
   });
 }

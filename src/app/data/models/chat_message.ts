@@ -42,26 +42,32 @@ export const ChatMessage = Object.freeze({
     };
   },
 
-  /** Every field one to one; an embedding this read did not load reads as none. */
+  /**
+   * Every field one to one (the entity keeps its own copy of the embedding); a record read without
+   * its embedding gives an entity without it, whose write-back keeps the stored one.
+   */
   toEntity(record: ChatMessage): ChatMessageEntity {
-    return new ChatMessageEntity({
+    const fields = {
       id: record.id ?? null,
       characterId: record.characterId,
       createdPartnerId: record.createdPartnerId,
       role: record.role,
       content: record.content,
-      embedding: record.embedding == null ? null : Array.from(record.embedding),
       isRead: record.isRead,
       isModerationError: record.isModerationError,
       isVoiceTalkTransition: record.isVoiceTalkTransition,
       createdAt: DateTime.fromMillis(record.createdAt),
-    });
+    };
+    return record.embedding === undefined
+      ? ChatMessageEntity.withoutEmbedding(fields)
+      : new ChatMessageEntity({ ...fields, embedding: record.embedding });
   },
 
   /**
    * A record of the entity: no id for an entity without one; an unset read flag reads as read, an
    * unset voice-talk flag as false and an unset creation time as now (pushed messages and the
-   * voice-talk markers arrive so). The embedding is kept at 32-bit precision.
+   * voice-talk markers arrive so). An entity read without its embedding gives a record without
+   * one, which the data source writes without touching the stored embedding.
    */
   fromEntity(entity: ChatMessageEntity, now: () => number = Date.now): ChatMessage {
     return {
@@ -70,7 +76,7 @@ export const ChatMessage = Object.freeze({
       createdPartnerId: entity.createdPartnerId,
       role: entity.role,
       content: entity.content,
-      embedding: entity.embedding === null ? null : Float32Array.from(entity.embedding),
+      ...(entity.isEmbeddingLoaded ? { embedding: entity.embedding } : {}),
       isRead: entity.isRead ?? true,
       isModerationError: entity.isModerationError,
       isVoiceTalkTransition: entity.isVoiceTalkTransition ?? false,

@@ -10,7 +10,7 @@ import { chatMessageHistoryRepositoryProvider } from './chat_message_history_rep
 
 const at = (minute: number) => DateTime.fromISO('2024-04-01T10:00:00+09:00').plus({ minutes: minute });
 // Values a 32-bit float holds exactly, so stored embeddings read back equal.
-const VECTOR = [0.5, -0.25, 0.125];
+const VECTOR = Float32Array.of(0.5, -0.25, 0.125);
 
 describe('ChatMessageHistoryRepository', () => {
   const store = useFreshStore();
@@ -144,6 +144,66 @@ describe('ChatMessageHistoryRepository', () => {
       expect(after).toEqual([newer!.copyWith({ isRead: true }), older!.copyWith({ embedding: null })]);
       expect(contents(await repo().getEmbeddedMessages())).toEqual(['新しい']);
       expect(await store.db.chatMessage.count()).toBe(2);
+    });
+  });
+
+  describe('filtered reads', () => {
+    const seed = () =>
+      add(
+        aChatMessage({ content: 'c1-old', embedding: VECTOR, createdAt: at(1) }),
+        aChatMessage({ content: 'c1-edge', embedding: VECTOR, createdAt: at(2) }),
+        aChatMessage({ content: 'c1-empty', embedding: [], createdAt: at(3) }),
+        aChatMessage({ content: 'c1-none', createdAt: at(4) }),
+        aChatMessage({ content: 'c1-new', embedding: VECTOR, createdAt: at(5) }),
+        aChatMessage({ content: 'c2', characterId: 2, embedding: VECTOR, createdAt: at(6) }),
+        aChatMessage({ content: 'p900', characterId: null, createdPartnerId: 900, embedding: VECTOR, createdAt: at(7) }),
+      );
+
+    it.each([
+      ['a character', { characterId: 1 }, ['c1-old', 'c1-edge', 'c1-new']],
+      ['a character, strictly after a time', { characterId: 1, createdAfter: at(2) }, ['c1-new']],
+      ['both ids: the character only', { characterId: 2, createdPartnerId: 900 }, ['c2']],
+      ['a created partner after a time', { characterId: null, createdPartnerId: 900, createdAfter: at(6) }, ['p900']],
+      ['every partner after a time', { createdAfter: at(4) }, ['c1-new', 'c2', 'p900']],
+    ])('getEmbeddedMessages of %s', async (_name, selection, expected) => {
+      await seed();
+      const found = await repo().getEmbeddedMessages(selection);
+      expect(contents(found)).toEqual(expected);
+      expect(found.every((m) => m.embedding?.length === VECTOR.length && m.isEmbeddingLoaded)).toBe(true);
+    });
+
+    it('a conversation read takes the newest `limit` messages, with or without embeddings', async () => {
+      await seed();
+      const withVectors = await repo().getByCharacter(1, { limit: 3 });
+      const without = await repo().getByCharacter(1, { limit: 3, withEmbeddings: false });
+      expect(contents(without)).toEqual(['c1-new', 'c1-none', 'c1-empty']);
+      expect(withVectors.map((m) => m.embedding?.length ?? null)).toEqual([3, null, 0]);
+      expect(without.map((m) => [m.embedding, m.isEmbeddingLoaded])).toEqual([
+        [null, false],
+        [null, false],
+        [null, false],
+      ]);
+      expect(contents(await repo().getByCreatedPartner(900, { withEmbeddings: false }))).toEqual(['p900']);
+    });
+
+    it('messages read without embeddings keep the stored ones when written back, unless cleared', async () => {
+      await seed();
+      const [newest, , empty] = await repo().getByCharacter(1, { limit: 3, withEmbeddings: false });
+      const [, , , , old] = await repo().getByCharacter(1, { withEmbeddings: false });
+
+      await repo().updateAll([newest!.copyWith({ isRead: false }), empty!, old!.copyWith({ embedding: null })]);
+      await repo().addChatMessage(newest!.copyWith({ content: 'c1-new 直した' }));
+
+      const after = await repo().getByCharacter(1);
+      expect(after.map((m) => [m.content, m.embedding?.length ?? null])).toEqual([
+        ['c1-new 直した', 3],
+        ['c1-none', null],
+        ['c1-empty', 0],
+        ['c1-edge', 3],
+        ['c1-old', null],
+      ]);
+      expect(after[0]?.embedding).toEqual(VECTOR);
+      expect(after[0]?.isRead).toBe(true);
     });
   });
 

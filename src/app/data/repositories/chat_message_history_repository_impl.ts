@@ -2,14 +2,20 @@ import type { ChatMessageEntity } from '../../domain/entities/chat_message_entit
 import type {
   ChatMessageHistoryRepository,
   ChatMessageSelection,
+  ConversationReadOptions,
+  EmbeddedMessageSelection,
 } from '../../domain/repositories/chat_message_history_repository';
 import type { ChatMessageHistoryDataSource } from '../data_sources/local/chat_message_history_data_source';
 import { ChatMessage } from '../models/chat_message';
 
-// Conversation reads load the embeddings too: an entity must equal its stored message (the chat
-// memory leaves out the context messages by value), and an entity written back with `updateAll`
-// must not drop an embedding it was read without. Only recent user messages keep one, so few load.
+// Conversation reads load the embeddings unless asked not to, so that a read entity equals its
+// stored message. Reads without them give entities whose write-back leaves the stored ones alone.
 const WITH_EMBEDDINGS = { withEmbeddings: true } as const;
+
+const sourceOptions = ({ limit, withEmbeddings = true }: ConversationReadOptions) => ({
+  ...(limit === undefined ? {} : { limit }),
+  withEmbeddings,
+});
 
 const toEntities = (records: readonly ChatMessage[]): ChatMessageEntity[] =>
   records.map((record) => ChatMessage.toEntity(record));
@@ -39,13 +45,16 @@ export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepos
     );
   }
 
-  async getByCharacter(characterId: number): Promise<ChatMessageEntity[]> {
-    return toEntities(await this.chatMessageHistoryDataSource.findByCharacter(characterId, WITH_EMBEDDINGS));
+  async getByCharacter(characterId: number, options: ConversationReadOptions = {}): Promise<ChatMessageEntity[]> {
+    return toEntities(await this.chatMessageHistoryDataSource.findByCharacter(characterId, sourceOptions(options)));
   }
 
-  async getByCreatedPartner(createdPartnerId: number): Promise<ChatMessageEntity[]> {
+  async getByCreatedPartner(
+    createdPartnerId: number,
+    options: ConversationReadOptions = {},
+  ): Promise<ChatMessageEntity[]> {
     return toEntities(
-      await this.chatMessageHistoryDataSource.findByCreatedPartner(createdPartnerId, WITH_EMBEDDINGS),
+      await this.chatMessageHistoryDataSource.findByCreatedPartner(createdPartnerId, sourceOptions(options)),
     );
   }
 
@@ -62,8 +71,18 @@ export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepos
     return record && ChatMessage.toEntity(record);
   }
 
-  /** The source filters by its embedding table instead of reading every message. */
-  async getEmbeddedMessages(): Promise<ChatMessageEntity[]> {
-    return toEntities(await this.chatMessageHistoryDataSource.findEmbedded());
+  /** The source filters by partner and time on its index, and by its embedding table. */
+  async getEmbeddedMessages({
+    characterId,
+    createdPartnerId,
+    createdAfter,
+  }: EmbeddedMessageSelection = {}): Promise<ChatMessageEntity[]> {
+    return toEntities(
+      await this.chatMessageHistoryDataSource.findEmbedded({
+        characterId,
+        createdPartnerId,
+        ...(createdAfter === undefined ? {} : { createdAfter: createdAfter.toMillis() }),
+      }),
+    );
   }
 }

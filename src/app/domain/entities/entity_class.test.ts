@@ -80,7 +80,7 @@ describe('text form', () => {
     const message = aChatMessage({ embedding: [0.5, 1], createdAt: DateTime.fromISO('2024-04-01T10:00:00.000+09:00', { setZone: true }) });
     expect(String(message)).toBe(
       'ChatMessageEntity(id: null, characterId: 1, createdPartnerId: null, role: user, content: こんにちは, ' +
-        'embedding: [0.5, 1], isRead: null, isModerationError: false, isVoiceTalkTransition: null, ' +
+        'embedding: Float32Array(2), isRead: null, isModerationError: false, isVoiceTalkTransition: null, ' +
         'createdAt: 2024-04-01T10:00:00.000+09:00)',
     );
   });

@@ -39,6 +39,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (DateTime.isDateTime(a) && DateTime.isDateTime(b)) return a.toMillis() === b.toMillis();
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => valueEquals(x, b[i]));
+  if (a instanceof Float32Array && b instanceof Float32Array) return float32Equals(a, b);
   if (isHashable(a)) return a.equals(b);
   return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
 }
@@ -51,10 +52,39 @@ function hashText(text: string): number {
 
 const combine = (h: number, v: number): number => (Math.imul(h, 31) + v) >>> 0;
 
+/** Element by element, NaN equal to NaN like the other numbers here. */
+function float32Equals(a: Float32Array, b: Float32Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i] as number;
+    const y = b[i] as number;
+    if (x !== y && !(Number.isNaN(x) && Number.isNaN(y))) return false;
+  }
+  return true;
+}
+
+const bitsOf = new Float32Array(1);
+const bitsAsInt = new Uint32Array(bitsOf.buffer);
+
+/** Consistent with `float32Equals`: 0 and -0 hash alike, and so does every NaN. */
+function float32Hash(v: Float32Array): number {
+  let h = 2;
+  for (const x of v) {
+    if (x === 0) h = combine(h, 0);
+    else if (Number.isNaN(x)) h = combine(h, 0x7fc00000);
+    else {
+      bitsOf[0] = x;
+      h = combine(h, bitsAsInt[0] as number);
+    }
+  }
+  return h;
+}
+
 export function valueHash(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (DateTime.isDateTime(v)) return hashText(`t${v.toMillis()}`);
   if (Array.isArray(v)) return v.reduce<number>((h, x) => combine(h, valueHash(x)), 1);
+  if (v instanceof Float32Array) return float32Hash(v);
   if (isHashable(v)) return v.hashCode();
   return hashText(`${typeof v}${String(v)}`);
 }
@@ -63,6 +93,8 @@ export function valueText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (DateTime.isDateTime(v)) return v.toISO() ?? v.toString();
   if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
+  // A vector of 1,536 values would drown the rest of the text.
+  if (v instanceof Float32Array) return `Float32Array(${v.length})`;
   return String(v);
 }
 
@@ -73,6 +105,8 @@ export function valueText(v: unknown): string {
  *   export class TokenHistoryEntity extends entityClass<TokenHistoryEntityFields>('TokenHistoryEntity', {...}) {}
  *
  * List fields are copied and frozen, so neither the caller's array nor the entity's can change it.
+ * `Float32Array` fields (typed arrays cannot be frozen) are copied, so a caller's array cannot change
+ * the entity; the entity's own array is read-only by convention.
  */
 export function entityClass<F extends object>(name: string, order: FieldOrder<F>): EntityConstructor<F> {
   const keys = Object.keys(order) as Array<keyof F & string>;
@@ -83,7 +117,9 @@ export function entityClass<F extends object>(name: string, order: FieldOrder<F>
       const target = this as unknown as Record<string, unknown>;
       for (const key of keys) {
         const value = source[key];
-        target[key] = Array.isArray(value) ? Object.freeze([...value]) : (value ?? null);
+        if (Array.isArray(value)) target[key] = Object.freeze([...value]);
+        else if (value instanceof Float32Array) target[key] = value.slice();
+        else target[key] = value ?? null;
       }
       Object.freeze(this);
     }

@@ -1,3 +1,4 @@
+import type { DateTime } from 'luxon';
 import type { ChatMessageEntity } from '../entities/chat_message_entity';
 
 /**
@@ -7,6 +8,24 @@ import type { ChatMessageEntity } from '../entities/chat_message_entity';
 export interface ChatMessageSelection {
   readonly characterId?: number | null;
   readonly createdPartnerId?: number | null;
+}
+
+/** The partner's messages with an embedding, as the chat memory searches them. */
+export interface EmbeddedMessageSelection extends ChatMessageSelection {
+  /** Only messages created strictly after this instant. */
+  readonly createdAfter?: DateTime;
+}
+
+/** How much of a conversation one read returns. */
+export interface ConversationReadOptions {
+  /** The newest `limit` messages only; every message when left out. */
+  readonly limit?: number;
+  /**
+   * False leaves the embeddings out: each message reads without one
+   * (`ChatMessageEntity.isEmbeddingLoaded` false) and writing it back keeps the stored one.
+   * True when left out.
+   */
+  readonly withEmbeddings?: boolean;
 }
 
 /** The stored chat messages of every partner. */
@@ -30,11 +49,11 @@ export interface ChatMessageHistoryRepository {
   /** Writes every message over its record (by record id), all in one transaction. */
   updateAll(messages: readonly ChatMessageEntity[]): Promise<void>;
 
-  /** Every message of the official character, newest first. */
-  getByCharacter(characterId: number): Promise<ChatMessageEntity[]>;
+  /** The messages of the official character, newest first. */
+  getByCharacter(characterId: number, options?: ConversationReadOptions): Promise<ChatMessageEntity[]>;
 
-  /** Every message of the created or added partner (back-end partner id), newest first. */
-  getByCreatedPartner(createdPartnerId: number): Promise<ChatMessageEntity[]>;
+  /** The messages of the created or added partner (back-end partner id), newest first. */
+  getByCreatedPartner(createdPartnerId: number, options?: ConversationReadOptions): Promise<ChatMessageEntity[]>;
 
   /** The newest message of the official character; undefined when it has none. */
   getLastByCharacter(characterId: number): Promise<ChatMessageEntity | undefined>;
@@ -42,6 +61,10 @@ export interface ChatMessageHistoryRepository {
   /** The newest message of the created or added partner; undefined when it has none. */
   getLastByCreatedPartner(createdPartnerId: number): Promise<ChatMessageEntity | undefined>;
 
-  /** Every message of any partner whose embedding is present and not empty, in storage order. */
-  getEmbeddedMessages(): Promise<ChatMessageEntity[]>;
+  /**
+   * The messages whose embedding is present and not empty, in storage order: of the selection's
+   * partner (chosen as for `unreadCount`; every partner without ids), and created after
+   * `createdAfter` when it is given.
+   */
+  getEmbeddedMessages(selection?: EmbeddedMessageSelection): Promise<ChatMessageEntity[]>;
 }

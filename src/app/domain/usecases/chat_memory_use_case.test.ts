@@ -84,6 +84,13 @@ describe('ChatMemoryUseCase.generateMemoryContent', () => {
     await expect(recall(context, { characterId: null, createdPartnerId: 100 })).resolves.toBe(`${HEADING}作ったパートナー`);
   });
 
+  it('leaves out a context message read without its embedding, by record id', async () => {
+    await store(similar('文脈', 0.85), similar('残る', 0.84));
+    const context = (await history.getByCharacter(1, { withEmbeddings: false })).filter((m) => m.content === '文脈');
+    expect(context[0]?.embedding).toBeNull();
+    await expect(recall(context)).resolves.toBe(`${HEADING}残る`);
+  });
+
   it('gives the heading alone when nothing is in range, and "" without embedding or partner', async () => {
     await store(similar('遠い', 0.5), aChatMessage({ content: '長さ違い', embedding: [0.85, 0.5] }));
     await expect(recall()).resolves.toBe(HEADING);

@@ -74,6 +74,9 @@ function sumsList(q: Float64Array, c: Vector): [number, number] {
   return [dot, bb];
 }
 
+/** A missing embedding scores as an empty one, of the same element type as the others. */
+const NO_EMBEDDING = new Float32Array(0);
+
 interface Recalled {
   readonly similarity: number;
   readonly content: string;
@@ -95,7 +98,7 @@ export class ChatMemoryUseCase {
    */
   async generateMemoryContent(
     name: string,
-    embedding: readonly number[],
+    embedding: Vector,
     contextMessages: readonly ChatMessageEntity[],
     characterId: number | null,
     createdPartnerId: number | null,
@@ -115,34 +118,36 @@ export class ChatMemoryUseCase {
     await this.chatMessageHistoryRepository.updateAll(old.map((m) => m.copyWith({ embedding: null })));
   }
 
+  /**
+   * The same partner's embedded messages created after local midnight of today minus the window,
+   * in storage order, without the context messages. The store does the choosing on its index.
+   */
   private async getEmbeddedHistory(
     characterId: number | null,
     createdPartnerId: number | null,
     contextMessages: readonly ChatMessageEntity[],
   ): Promise<ChatMessageEntity[]> {
-    const after = this.now().startOf('day').minus({ seconds: MEMORY_WINDOW_SECONDS }).toMillis();
+    const createdAfter = this.now().startOf('day').minus({ seconds: MEMORY_WINDOW_SECONDS });
     // Conversation reads may come without embeddings, so a stored context message is recognised by
     // its record id as well as by value.
     const contextIds = new Set(contextMessages.flatMap((m) => (m.id === null ? [] : [m.id])));
     const isContext = (m: ChatMessageEntity): boolean =>
       (m.id !== null && contextIds.has(m.id)) || contextMessages.some((c) => c.equals(m));
-    const samePartner = (m: ChatMessageEntity): boolean =>
-      characterId !== null
-        ? m.characterId === characterId
-        : createdPartnerId === null || m.createdPartnerId === createdPartnerId;
-    const messages = await this.chatMessageHistoryRepository.getEmbeddedMessages();
-    return messages.filter(
-      (m) => samePartner(m) && m.createdAt !== null && m.createdAt.toMillis() > after && !isContext(m),
-    );
+    const messages = await this.chatMessageHistoryRepository.getEmbeddedMessages({
+      characterId,
+      createdPartnerId,
+      createdAfter,
+    });
+    return contextMessages.length === 0 ? messages : messages.filter((m) => !isContext(m));
   }
 
   /** The contents of the at most five most similar candidates in range, best first, joined. */
-  private getSimilarMessageContent(embedding: readonly number[], candidates: readonly ChatMessageEntity[]): string {
+  private getSimilarMessageContent(embedding: Vector, candidates: readonly ChatMessageEntity[]): string {
     const query = new SimilarityQuery(embedding);
     // A bounded top list: sorting every candidate to take five would grow with the history.
     const best: Recalled[] = [];
     for (const candidate of candidates) {
-      const similarity = query.similarity(candidate.embedding ?? []);
+      const similarity = query.similarity(candidate.embedding ?? NO_EMBEDDING);
       // NaN fails both comparisons and is never kept.
       if (!(similarity >= MEMORY_MIN_SIMILARITY && similarity <= MEMORY_MAX_SIMILARITY)) continue;
       if (best.length === MEMORY_MAX_MESSAGES && !(similarity > (best[best.length - 1] as Recalled).similarity)) continue;

@@ -79,7 +79,7 @@ describe('ChatUseCase on the store and the stand-ins', () => {
       ['assistant', '前3'],
       ['user', '今日は晴れたよ'],
     ]);
-    expect(body.messages.at(-1)?.embedding).toEqual(vector);
+    expect(body.messages.at(-1)?.embedding).toEqual(Array.from(vector));
     expect(reply).toMatchObject({ characterId: 1, role: 'assistant', isRead: false, isModerationError: false });
     expect(reply.content).toContain('ユウさん');
 

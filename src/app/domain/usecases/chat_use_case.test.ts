@@ -107,6 +107,30 @@ describe('ChatUseCase.sendChatMessage: the request and the reply', () => {
     expect(only?.messages.at(-1)?.equals(sent)).toBe(true);
   });
 
+  it.each([
+    ['right behind the new one', 0],
+    ['behind more markers than the short read holds', 30],
+  ])('sends the context messages with their stored embeddings: %s', async (_name, markers) => {
+    const at = (minutes: number) => TEST_NOW.minus({ hours: 2 }).plus({ minutes });
+    await storeAll(
+      aChatMessage({ content: '覚えた', embedding: [0.5, -0.25], createdAt: at(0) }),
+      aChatMessage({ role: 'assistant', content: '返事', createdAt: at(1) }),
+      aChatMessage({ content: '失敗', embedding: [], createdAt: at(2) }),
+      ...Array.from({ length: markers }, (_, i) =>
+        aChatMessage({ role: 'robot', content: 'voiceTalkEnd', isVoiceTalkTransition: true, createdAt: at(3 + i) }),
+      ),
+    );
+
+    await chat.sendChatMessage(aCharacter(), aChatMessage({ content: '新しい', createdAt: TEST_NOW }));
+
+    const context = request.lastMessages.slice(1, -1);
+    expect(context.map((m) => [m.content, m.toJson().embedding])).toEqual([
+      ['覚えた', [0.5, -0.25]],
+      ['返事', null],
+      ['失敗', []],
+    ]);
+  });
+
   it('sends no context when the history holds only moderation errors and voice-talk markers', async () => {
     await storeAll(
       aChatMessage({ isModerationError: true }),
@@ -189,6 +213,16 @@ describe('ChatUseCase reads', () => {
     const messages = await chat.getChatMessages(1);
     expect(messages).toHaveLength(1000);
     expect([messages[0]?.content, messages.at(-1)?.content]).toEqual(['m1000', 'm1']);
+  });
+
+  it('reads without embeddings, and writing such a message back keeps its stored embedding', async () => {
+    await storeAll(aChatMessage({ content: '覚えた', embedding: [0.5, -0.25] }));
+    const [read] = await chat.getChatMessages(1);
+    expect(read?.embedding).toBeNull();
+    await repos.history.updateAll([read!.copyWith({ isRead: false })]);
+    expect((await repos.history.getEmbeddedMessages()).map((m) => [m.content, Array.from(m.embedding!)])).toEqual([
+      ['覚えた', [0.5, -0.25]],
+    ]);
   });
 
   it('chooses the partner by id and has no last message without one', async () => {

@@ -3,7 +3,10 @@ import type { CharacterEntity } from '../entities/character_entity';
 import { ChatMessageEntity } from '../entities/chat_message_entity';
 import type { ChatApiResponseEntity } from '../entities/chat_api_response_entity';
 import type { UserEntity } from '../entities/user_entity';
-import type { ChatMessageHistoryRepository } from '../repositories/chat_message_history_repository';
+import type {
+  ChatMessageHistoryRepository,
+  ConversationReadOptions,
+} from '../repositories/chat_message_history_repository';
 import type { RequestMessageRepository } from '../repositories/request_message_repository';
 import type { TokenHistoryRepository } from '../repositories/token_history_repository';
 import type { UserRepository } from '../repositories/user_repository';
@@ -13,6 +16,11 @@ import type { ChatMemoryUseCase } from './chat_memory_use_case';
 export const CHAT_HISTORY_LIMIT = 1000;
 /** Earlier messages sent along with a new one. */
 export const CONTEXT_MESSAGE_COUNT = 3;
+/**
+ * The newest messages read first for the context; only when fewer than three of them are usable
+ * (moderation errors and voice-talk markers are not) is the whole history read.
+ */
+export const CONTEXT_READ_WINDOW = 20;
 export const TOKEN_HISTORY_DAY_FORMAT = 'yyyyMMdd';
 export const PERSONA_OPENING = 'GPTは模倣キャラクター「';
 export const PERSONA_CLOSING = '」の性格や言語スタイルに基づいて応答してください。';
@@ -51,19 +59,18 @@ export class ChatUseCase {
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {}
 
-  /** The partner's newest messages (at most 1000), newest first; exactly one id must be given. */
+  /**
+   * The partner's newest messages (at most 1000), newest first; exactly one id must be given. They
+   * come without embeddings, which no screen shows; writing one back keeps its stored embedding.
+   */
   async getChatMessages(
     characterId: number | null,
     { createdPartnerId = null }: { createdPartnerId?: number | null } = {},
   ): Promise<ChatMessageEntity[]> {
-    let messages: ChatMessageEntity[];
-    if (createdPartnerId !== null) {
-      messages = await this.chatMessageHistoryRepository.getByCreatedPartner(createdPartnerId);
-    } else if (characterId !== null) {
-      messages = await this.chatMessageHistoryRepository.getByCharacter(characterId);
-    } else {
-      throw new Error('getChatMessages needs a character id or a created-partner id');
-    }
+    const messages = await this.readHistory(characterId, createdPartnerId, {
+      limit: CHAT_HISTORY_LIMIT,
+      withEmbeddings: false,
+    });
     return messages.slice(0, CHAT_HISTORY_LIMIT);
   }
 
@@ -107,16 +114,12 @@ export class ChatUseCase {
    * nothing and reaches the caller.
    */
   async sendChatMessage(partner: CharacterEntity, userMessage: ChatMessageEntity): Promise<ChatMessageEntity> {
-    const history = await this.getChatMessages(partner.id, { createdPartnerId: partner.createdPartnerId });
+    const context = await this.contextMessages(partner);
     const user = await this.userRepository.get();
-    const context = history
-      .filter((m) => m.isModerationError !== true && m.isVoiceTalkTransition !== true)
-      .slice(0, CONTEXT_MESSAGE_COUNT)
-      .reverse();
     const addressee = chatAddressee(partner, user);
     const memory = await this.chatMemoryUseCase.generateMemoryContent(
       addressee ?? MEMORY_NAME_WITHOUT_ADDRESSEE,
-      userMessage.embedding ?? [],
+      userMessage.embedding ?? NO_EMBEDDING,
       context,
       partner.id,
       partner.createdPartnerId,
@@ -135,6 +138,35 @@ export class ChatUseCase {
     const prompt = chatSystemPrompt(partner, chatAddressee(partner, user), '');
     const answer = await this.requestMessageRepository.fetch([systemMessage(prompt), requestMessage], true);
     return this.reply(partner, answer);
+  }
+
+  private readHistory(
+    characterId: number | null,
+    createdPartnerId: number | null,
+    options: ConversationReadOptions,
+  ): Promise<ChatMessageEntity[]> {
+    if (createdPartnerId !== null) return this.chatMessageHistoryRepository.getByCreatedPartner(createdPartnerId, options);
+    if (characterId !== null) return this.chatMessageHistoryRepository.getByCharacter(characterId, options);
+    return Promise.reject(new Error('getChatMessages needs a character id or a created-partner id'));
+  }
+
+  /**
+   * The 3 newest usable messages of the partner's newest 1000, oldest first, with their embeddings
+   * (the request carries them). Nearly always the first few messages hold them, so a short read
+   * comes first.
+   */
+  private async contextMessages(partner: CharacterEntity): Promise<ChatMessageEntity[]> {
+    const pick = (history: readonly ChatMessageEntity[]) =>
+      history
+        .filter((m) => m.isModerationError !== true && m.isVoiceTalkTransition !== true)
+        .slice(0, CONTEXT_MESSAGE_COUNT)
+        .reverse();
+    const read = (limit: number) =>
+      this.readHistory(partner.id, partner.createdPartnerId, { limit, withEmbeddings: true });
+    const recent = await read(CONTEXT_READ_WINDOW);
+    const context = pick(recent);
+    if (context.length === CONTEXT_MESSAGE_COUNT || recent.length < CONTEXT_READ_WINDOW) return context;
+    return pick(await read(CHAT_HISTORY_LIMIT));
   }
 
   private async countTokens(tokens: number): Promise<void> {
@@ -159,6 +191,8 @@ export class ChatUseCase {
     });
   }
 }
+
+const NO_EMBEDDING = new Float32Array(0);
 
 function systemMessage(content: string): ChatMessageEntity {
   return new ChatMessageEntity({ role: 'system', content, isModerationError: false });

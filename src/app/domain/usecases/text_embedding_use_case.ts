@@ -4,8 +4,11 @@ import type { EmbeddingRepository } from '../repositories/embedding_repository';
 export class TextEmbeddingUseCase {
   constructor(private readonly embeddingRepository: EmbeddingRepository) {}
 
-  /** The text's embedding; the empty list when the service failed (already recorded as non-fatal). */
-  fetchTextEmbedding(text: string): Promise<readonly number[]> {
-    return this.embeddingRepository.fetchEmbeddedText(text);
+  /**
+   * The text's embedding, in the compact form the messages keep; empty when the service failed
+   * (already recorded as non-fatal).
+   */
+  async fetchTextEmbedding(text: string): Promise<Float32Array> {
+    return Float32Array.from(await this.embeddingRepository.fetchEmbeddedText(text));
   }
 }

@@ -106,7 +106,7 @@ describe('ChatMessageHistoryDataSource', () => {
       const id = await source().add(ChatMessage.fromEntity(entity));
       const [stored] = await source().findAll();
       const back = ChatMessage.toEntity(stored!);
-      expect(back.copyWith({ embedding: [0] }).equals(entity.copyWith({ id, embedding: [0] }))).toBe(true);
+      expect(back.copyWith({ embedding: null }).equals(entity.copyWith({ id, embedding: null }))).toBe(true);
       back.embedding!.forEach((v, i) => expect(v).toBeCloseTo(entity.embedding![i]!, 6));
       expect(ChatMessage.toEntity((await source().findByCharacter(1))[0]!).embedding).toBeNull();
     });
