@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig, setAppConfig } from '../../../core/app_config';
+import { chatMessageHistoryRepositoryProvider } from '../../../data/repositories/chat_message_history_repository_provider';
+import { requestMessageRepositoryProvider } from '../../../data/repositories/request_message_repository_provider';
+import { PartnerType } from '../../../data/enum/partner_type';
+import { ChatApiResponseEntity } from '../../../domain/entities/chat_api_response_entity';
+import type { ChatMessageEntity } from '../../../domain/entities/chat_message_entity';
+import type { TextEmbeddingUseCase } from '../../../domain/usecases/text_embedding_use_case';
+import type { ChatMessageHistoryRepository } from '../../../domain/repositories/chat_message_history_repository';
+import type { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
+import { FakeLocalNotificationService } from '../../../platform/local_notifications/fake_local_notification_service';
+import {
+  localNotificationProvider,
+  localNotificationServiceProvider,
+} from '../../../platform/local_notifications/local_notification_provider';
+import type { Container } from '../../../provider';
+import { RecordingRequestMessageRepository, aChatMessage } from '../../../../test/chat_builders';
+import { aCharacter, aCreatedPartner } from '../../../../test/entity_builders';
+import { repositoryTestContainer } from '../../../../test/repository_builders';
+import { useFreshStore } from '../../../../test/store_builders';
+import { PartnerViewObject } from '../../view_objects/partner_view_object';
+import { textEmbeddingUseCaseProvider } from '../text_embedding_use_case_provider';
+import { ChatMessageChangedCause, chatMessageChangedProvider } from './chat_message_changed_provider';
+import {
+  INITIAL_MESSAGE_REQUEST,
+  VOICE_TALK_END,
+  VOICE_TALK_START,
+  WAITING_PLACEHOLDER,
+  chatMessagesProvider,
+} from './chat_messages_provider';
+
+describe('ChatMessages', () => {
+  useFreshStore();
+
+
+  const official = PartnerViewObject.fromCharacterEntity(aCharacter());
+  const created = PartnerViewObject.fromCreatedPartnerEntity(aCreatedPartner({ partnerId: 77 }), PartnerType.created);
+
+  /** Answers with the queued embedding, or waits for the test to answer. */
+  class FakeEmbedding implements Pick<TextEmbeddingUseCase, 'fetchTextEmbedding'> {
+    answer: () => Promise<Float32Array> = () => Promise.resolve(Float32Array.from([0.1, 0.2, 0.3]));
+    fetchTextEmbedding(): Promise<Float32Array> {
+      return this.answer();
+    }
+  }
+
+  let container: Container;
+  let request: RecordingRequestMessageRepository;
+  let embedding: FakeEmbedding;
+  let notices: FakeLocalNotificationService;
+  let crash: FakeCrashReporting;
+  let history: ChatMessageHistoryRepository;
+  let stops: Array<() => void>;
+  let causes: ChatMessageChangedCause[];
+  const initialConfig = appConfig();
+
+  beforeEach(async () => {
+    request = new RecordingRequestMessageRepository();
+    embedding = new FakeEmbedding();
+    notices = new FakeLocalNotificationService();
+    const ctx = repositoryTestContainer({
+      overrides: [
+        requestMessageRepositoryProvider.overrideWithValue(request),
+        textEmbeddingUseCaseProvider.overrideWithValue(embedding as unknown as TextEmbeddingUseCase),
+        localNotificationServiceProvider.overrideWithValue(notices),
+      ],
+    });
+    container = ctx.container;
+    crash = ctx.crashReporting;
+    history = container.read(chatMessageHistoryRepositoryProvider);
+    await container.read(localNotificationProvider).initialize();
+    causes = [];
+    stops = [container.listen(chatMessageChangedProvider, (_p, next) => causes.push(next))];
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    stops.forEach((stop) => stop());
+    setAppConfig(initialConfig);
+  });
+
+  async function opened(partner: PartnerViewObject | undefined = official) {
+    const member = chatMessagesProvider(partner);
+    stops.push(container.listen(member, () => undefined));
+    await vi.waitFor(() => expect(container.read(member).status).toBe('data'));
+    return { state: () => container.read(member), holder: container.read(member.notifier) };
+  }
+
+  const contents = (list: readonly ChatMessageEntity[] | undefined) => (list ?? []).map((m) => m.content);
+
+  describe('chatMessagesProvider', () => {
+    it('holds an empty list without a partner and one holder for equal partner values', async () => {
+      const none = await opened(undefined);
+      expect(none.state().value).toEqual([]);
+      const copy = PartnerViewObject.fromCharacterEntity(aCharacter());
+      expect(chatMessagesProvider(copy)).toBe(chatMessagesProvider(official));
+      expect(chatMessagesProvider(created)).not.toBe(chatMessagesProvider(official));
+    });
+
+    it('shows the message and the placeholder at once, then stores both and signals the change', async () => {
+      await history.addChatMessage(aChatMessage({ role: 'assistant', content: '前の返事' }));
+      const chat = await opened();
+      const release = request.holdReplies();
+      const sending = chat.holder.sendMessage('おはよう');
+      await vi.waitFor(() => expect(chat.state().status).toBe('loading'));
+      expect(contents(chat.state().value)).toEqual(['・・・', 'おはよう', '前の返事']);
+      release();
+      await sending;
+
+      expect(chat.state().status).toBe('data');
+      expect(contents(chat.state().value)).toEqual(['・・・', 'やっほー！', 'おはよう', '前の返事']);
+      expect(chat.state().value?.[0]?.equals(WAITING_PLACEHOLDER)).toBe(true);
+      const stored = await history.getByCharacter(1, { limit: 10, withEmbeddings: true });
+      expect(stored.map((m) => [m.role, m.content, m.isRead])).toEqual([
+        ['assistant', 'やっほー！', false],
+        ['user', 'おはよう', true],
+        ['assistant', '前の返事', true],
+      ]);
+      expect(Array.from(stored[1]?.embedding ?? [])).toEqual(Array.from(Float32Array.from([0.1, 0.2, 0.3])));
+      expect(causes).toEqual([ChatMessageChangedCause.fetchedChatMessage]);
+      expect(notices.shown).toEqual([]);
+    });
+
+    it('keys a created partner by its server id and marks both messages of a moderated reply', async () => {
+      request.replies.push(new ChatApiResponseEntity({ message: '不適切です', tokens: 1, moderationError: true }));
+      const chat = await opened(created);
+      await chat.holder.sendMessage('ひどい言葉');
+      const stored = await history.getByCreatedPartner(77, { limit: 10, withEmbeddings: false });
+      expect(stored.map((m) => [m.content, m.isModerationError, m.characterId, m.createdPartnerId])).toEqual([
+        ['不適切です', true, null, 77],
+        ['ひどい言葉', true, null, 77],
+      ]);
+    });
+
+    it('sends without an embedding after 5 s and records one non-fatal report', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      embedding.answer = () => new Promise((resolve) => setTimeout(() => resolve(Float32Array.from([1])), 6000));
+      const chat = await opened();
+      const sending = chat.holder.sendMessage('遅い');
+      await vi.advanceTimersByTimeAsync(5000);
+      vi.useRealTimers();
+      await sending;
+      expect(request.lastMessages.at(-1)?.embedding?.length).toBe(0);
+      expect(crash.reports).toHaveLength(1);
+      expect(contents(chat.state().value)).toEqual(['・・・', 'やっほー！', '遅い']);
+    });
+
+    it('stores nothing and holds the error when the reply fails', async () => {
+      request.replies.push(new Error('chat service down'));
+      const chat = await opened();
+      await chat.holder.sendMessage('届かない');
+      expect(chat.state().status).toBe('error');
+      expect((chat.state().error as Error).message).toBe('chat service down');
+      expect(contents(chat.state().value)).toEqual([]);
+      expect(await history.getByCharacter(1, { limit: 10, withEmbeddings: false })).toEqual([]);
+      expect(causes).toEqual([]);
+    });
+
+    it('shows the background notice once, under id 0, when the app is not in front', async () => {
+      setAppConfig(appConfig().copyWith({ isAppForeground: false }));
+      const chat = await opened();
+      await chat.holder.sendMessage('裏で');
+      expect(notices.shown).toEqual([{ id: 0, title: 'メッセージが届きました', body: 'チャットを開いてメッセージを確認しよう！' }]);
+    });
+  });
+
+  describe('ChatMessages.addInitialMessageIfNeeded', () => {
+    it('asks for a greeting in an empty chat and stores only the greeting', async () => {
+      const chat = await opened();
+      await chat.holder.addInitialMessageIfNeeded();
+      expect(request.lastMessages.map((m) => [m.role, m.content]).at(-1)).toEqual(['system', INITIAL_MESSAGE_REQUEST]);
+      expect(contents(chat.state().value)).toEqual(['・・・', 'やっほー！']);
+      expect(contents(await history.getByCharacter(1, { limit: 10, withEmbeddings: false }))).toEqual(['やっほー！']);
+      expect(causes).toEqual([ChatMessageChangedCause.fetchedChatMessage]);
+    });
+
+    it('does nothing when the chat holds a message', async () => {
+      await history.addChatMessage(aChatMessage());
+      const chat = await opened();
+      await chat.holder.addInitialMessageIfNeeded();
+      expect(request.requests).toHaveLength(0);
+    });
+  });
+
+  describe('ChatMessages voice-talk markers', () => {
+    const stored = async () => contents(await history.getByCharacter(1, { limit: 10, withEmbeddings: false }));
+
+    it('drops an unanswered start marker instead of closing it', async () => {
+      const chat = await opened();
+      await chat.holder.addVoiceTalkStartMesssage();
+      expect(await stored()).toEqual([VOICE_TALK_START]);
+      await chat.holder.updateForVoiceTalkEnd();
+      expect(await stored()).toEqual([]);
+    });
+
+    it('closes a spoken conversation in which something was said, and only once', async () => {
+      const chat = await opened();
+      await chat.holder.addVoiceTalkStartMesssage();
+      await chat.holder.sendMessage('声で');
+      await chat.holder.updateForVoiceTalkEnd();
+      await chat.holder.updateForVoiceTalkEnd();
+      expect(await stored()).toEqual([VOICE_TALK_END, 'やっほー！', '声で', VOICE_TALK_START]);
+    });
+  });
+});
