@@ -19,4 +19,11 @@ export interface FortuneTexts {
   readonly messageHint: string;
   readonly reportTitle: string;
   readonly reportMessage: string;
+  // Names of the picture buttons, for screen readers.
+  readonly startButtonLabel: string;
+  readonly editBirthdayLabel: string;
+  readonly retryButtonLabel: string;
+  readonly sendButtonLabel: string;
+  readonly luckyBoxLabel: (position: number) => string;
+  readonly shareLabels: Readonly<Record<'x' | 'insta' | 'line' | 'facebook', string>>;
 }

@@ -27,4 +27,10 @@ export const fortuneTextsJa: FortuneTexts = Object.freeze({
   messageHint: 'メッセージを入力',
   reportTitle: '通報',
   reportMessage: 'メッセージをクリップボードにコピーしました。お問い合わせ画面でペーストして報告してください。',
+  startButtonLabel: '占いをはじめる',
+  editBirthdayLabel: '生年月日を変更',
+  retryButtonLabel: 'もう一度占う',
+  sendButtonLabel: '送信',
+  luckyBoxLabel: (position: number) => `ラッキーボックス${position}`,
+  shareLabels: Object.freeze({ x: 'Xでシェア', insta: 'Instagramでシェア', line: 'LINEでシェア', facebook: 'Facebookでシェア' }),
 });
