@@ -26,12 +26,6 @@ export interface CharacterUseCaseService {
   getDownloadedPartners(): Promise<CreatedPartnerEntity[]>;
 }
 
-/** Adding a published partner to the user's set and removing it again. */
-export interface PartnerDownloadUseCaseService {
-  startDownload(partner: PartnerViewObject): Promise<void>;
-  startDelete(partner: PartnerViewObject): Promise<void>;
-}
-
 /** The user's own created partners that can still talk, for the creation tab. */
 export interface CreationService {
   /** Empty when there is no user record or it has no back-end user id; store errors reach the caller. */
@@ -54,9 +48,6 @@ export const characterUseCaseProvider = provider<CharacterUseCaseService>(
   (ref) => new CharacterUseCase(ref.read(characterRepositoryProvider), ref.read(partnerSearchRepositoryProvider)),
   { name: 'characterUseCaseProvider' },
 );
-export const partnerDownloadUseCaseProvider = provider<PartnerDownloadUseCaseService>(notYet('partnerDownloadUseCaseProvider'), {
-  name: 'partnerDownloadUseCaseProvider',
-});
 export const creationServiceProvider = provider<CreationService>(notYet('creationServiceProvider'), {
   name: 'creationServiceProvider',
 });
