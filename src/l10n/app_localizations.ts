@@ -2,6 +2,7 @@ import type { Locale } from '../app/core/locale';
 import type { AccountTexts } from './account_texts';
 import type { HomeTexts } from './home_texts';
 import type { FortuneTexts } from './fortune_texts';
+import type { ChatTexts } from './chat_texts';
 
 /**
  * The application texts. Japanese is the one language; each screen adds the texts it shows.
@@ -18,6 +19,9 @@ export interface AppLocalizations {
 
   /** The fortune-telling screens and the lucky-item request. */
   readonly fortune: FortuneTexts;
+
+  /** The chat screen, its message bar and its rows. */
+  readonly chat: ChatTexts;
 
   /** Default date pattern (Unicode date-pattern letters, as in ICU). */
   readonly defaultDateFormat: string;

@@ -1,6 +1,7 @@
 import { accountTextsJa } from './account_texts_ja';
 import { homeTextsJa } from './home_texts_ja';
 import { fortuneTextsJa } from './fortune_texts_ja';
+import { chatTextsJa } from './chat_texts_ja';
 import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsJa implements AppLocalizations {
@@ -11,6 +12,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly home = homeTextsJa;
 
   readonly fortune = fortuneTextsJa;
+
+  readonly chat = chatTextsJa;
 
   readonly defaultDateFormat = 'yyyy年M月d日';
   readonly defaultDateFormatWithWeekday = 'yyyy年M月d日(E)';
