@@ -8,12 +8,14 @@ import { crashReportingProvider } from '../../../platform/crash_reporting/crash_
 import { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
 import { FakeLocalNotificationService } from '../../../platform/local_notifications/fake_local_notification_service';
 import { localNotificationServiceProvider } from '../../../platform/local_notifications/local_notification_provider';
-import { createContainer, type Container } from '../../../provider';
+import { asyncNotifierProvider, createContainer, type Container } from '../../../provider';
 import { settle } from '../../../../test/firebase_fakes';
 import { aUser } from '../../../../test/entity_builders';
 import { AppReview, AppReviewStatus, appReviewProvider } from '../app_review/app_review_provider';
 import { chatMemoryUseCaseProvider } from '../chat_memory_use_case_provider';
 import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
+import { BirthdayPushTalks, birthdayPushTalksProvider } from '../push_talk/birthday_push_talks_provider';
+import { CasualPushTalks, casualPushTalksProvider } from '../push_talk/casual_push_talks_provider';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
 import { appInitializerProvider } from './app_initializer_provider';
 import { appInitializerUseCaseProvider } from './app_initializer_use_case_provider';
@@ -64,8 +66,29 @@ function world(
       return Promise.resolve();
     },
   } as unknown as NgwordUseCase;
+  // The partner-message checks only say that they were started, for which partner.
+  class RecordingBirthday extends BirthdayPushTalks {
+    override build(): Promise<void> {
+      return Promise.resolve();
+    }
+    override checkAndScheduleNotifications(): Promise<void> {
+      log.push(`birthday.check ${String(this.characterId)}`);
+      return Promise.resolve();
+    }
+  }
+  class RecordingCasual extends CasualPushTalks {
+    override build(): Promise<void> {
+      return Promise.resolve();
+    }
+    override checkAndScheduleNotifications(): Promise<void> {
+      log.push(`casual.check ${String(this.characterId)}`);
+      return Promise.resolve();
+    }
+  }
   const container = createContainer({
     overrides: [
+      birthdayPushTalksProvider.overrideWith((c, p) => asyncNotifierProvider(() => new RecordingBirthday(c, p))),
+      casualPushTalksProvider.overrideWith((c, p) => asyncNotifierProvider(() => new RecordingCasual(c, p))),
       appInitializerUseCaseProvider.overrideWithValue(useCase),
       crashReportingProvider.overrideWithValue(crash),
       localNotificationServiceProvider.overrideWithValue(notifications),
@@ -106,6 +129,9 @@ describe('appInitializerProvider', () => {
       'notifications.initialize',
       'notifications.requestPermissions',
       'user.get (zone Asia/Tokyo)',
+      // The favourite's partner-message checks, started without waiting.
+      'birthday.check 1',
+      'casual.check 1',
       'chatMemory.deleteEmbeddings',
       'ngword.refreshNgwords',
       'review.shouldRequestReview',

@@ -5,6 +5,7 @@ import { futureProvider, type Ref } from '../../../provider';
 import { appReviewProvider } from '../app_review/app_review_provider';
 import { chatMemoryUseCaseProvider } from '../chat_memory_use_case_provider';
 import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
+import { startPartnerMessageChecks } from '../push_talk/partner_message_checks';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
 import { appInitializerUseCaseProvider } from './app_initializer_use_case_provider';
 import { recordNonFatalError } from '../record_non_fatal_error';
@@ -36,8 +37,8 @@ async function initializeLocalNotifications(ref: Ref): Promise<void> {
   if ((await localNotification.requestPermissions()) !== true) return;
   const user = await ref.read(userUseCaseProvider).getUser();
   if (user === undefined) return;
-  // The favourite partner's birthday and casual message checks start here, keyed by
-  // user.selectedCharacterId and user.selectedCreatedPartnerId, once their holders exist.
+  const crash = ref.read(crashReportingProvider);
+  startPartnerMessageChecks(ref, user, (e: unknown) => void recordNonFatalError(crash, e));
 }
 
 /** The start-up work around the use case, in its fixed order. */

@@ -1,4 +1,5 @@
 import { provider } from '../../../provider';
+import { birthdayPushTalksProvider } from '../push_talk/birthday_push_talks_provider';
 
 /** The favourite partner whose birthday message is moved. */
 export interface BirthdayMessageTarget {
@@ -12,13 +13,13 @@ export interface BirthdayMessageRescheduler {
   reschedule(target: BirthdayMessageTarget): Promise<void>;
 }
 
-/**
- * No birthday messages are scheduled yet, so there is nothing to move. Once the partner messages
- * exist this reads the family member of `target` and awaits its `rescheduleBirthdayPushTalks()`.
- */
+/** Awaits the favourite's `rescheduleBirthdayPushTalks()`; a user without a favourite has no message to move. */
 export const birthdayMessageReschedulerProvider = provider<BirthdayMessageRescheduler>(
-  () => ({
-    reschedule: () => Promise.resolve(),
+  (ref) => ({
+    reschedule: ({ characterId, createdPartnerId }) => {
+      if (characterId === null && createdPartnerId === null) return Promise.resolve();
+      return ref.read(birthdayPushTalksProvider(characterId, createdPartnerId).notifier).rescheduleBirthdayPushTalks();
+    },
   }),
   { name: 'birthdayMessageReschedulerProvider' },
 );

@@ -8,6 +8,8 @@ import { accountUseCaseProvider } from '../account/account_use_case_provider';
 import { authStatusProvider } from '../account/auth_status_provider';
 import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
 import { creationProvider } from '../partner_creation/creation_provider';
+import { birthdayPushTalksProvider } from '../push_talk/birthday_push_talks_provider';
+import { casualPushTalksProvider } from '../push_talk/casual_push_talks_provider';
 import { userProvider } from '../user/user_provider';
 import { RootTabActions } from './root_tab_actions';
 import { calculateSelectedIndex, isTabBarHidden } from './root_tab_rules';
@@ -58,7 +60,11 @@ function setUp(o: {
     const p = o.partners ?? [];
     return p instanceof Error ? Promise.reject(p) : Promise.resolve(p as PartnerViewObject[]);
   });
+  const birthdayCheck = vi.fn(() => Promise.resolve());
+  const casualCheck = vi.fn(() => Promise.resolve());
   const values = new Map<unknown, unknown>([
+    [birthdayPushTalksProvider(1, null).notifier, { checkAndScheduleNotifications: birthdayCheck }],
+    [casualPushTalksProvider(1, null).notifier, { checkAndScheduleNotifications: casualCheck }],
     [userProvider.notifier, userNotifier],
     [refreshAccountStatusProvider.notifier, accountRefresh],
     [accountUseCaseProvider, { authStatus }],
@@ -73,7 +79,7 @@ function setUp(o: {
     },
     invalidate,
   };
-  return { actions: new RootTabActions(container), userNotifier, accountRefresh, authStatus, invalidate, badge, readBySelfCreation };
+  return { actions: new RootTabActions(container), birthdayCheck, casualCheck, userNotifier, accountRefresh, authStatus, invalidate, badge, readBySelfCreation };
 }
 
 const mounted = () => true;
@@ -131,6 +137,9 @@ describe('resume', () => {
     await vi.waitFor(() => expect(t.badge.remove).toHaveBeenCalledTimes(1));
     expect(t.accountRefresh.execute).toHaveBeenCalledTimes(1);
     expect(t.userNotifier.getUser).toHaveBeenCalledTimes(1);
+    // The favourite's partner-message checks start, also without waiting.
+    await vi.waitFor(() => expect(t.casualCheck).toHaveBeenCalledTimes(1));
+    expect(t.birthdayCheck).toHaveBeenCalledTimes(1);
   });
 
   it('leaves a launcher without badges alone, and a failing refresh goes unnoticed', async () => {

@@ -1,6 +1,7 @@
 import type { UserEntity } from '../../../domain/entities/user_entity';
 import type { AppBadge } from '../../../platform/app_badge/app_badge';
 import { appBadgeProvider } from '../../../platform/app_badge/app_badge_provider';
+import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { provider, type ProviderBase } from '../../../provider';
 import { AuthStatus } from '../../../data/enum/auth_status';
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
@@ -8,6 +9,8 @@ import { accountUseCaseProvider } from '../account/account_use_case_provider';
 import { authStatusProvider } from '../account/auth_status_provider';
 import { creationProvider } from '../partner_creation/creation_provider';
 import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
+import { startPartnerMessageChecks } from '../push_talk/partner_message_checks';
+import { recordNonFatalError } from '../record_non_fatal_error';
 import { userProvider } from '../user/user_provider';
 import { TAB_ITEMS } from './root_tab_rules';
 
@@ -50,7 +53,7 @@ export class RootTabActions {
     }
   }
 
-  /** Back in the foreground: clear the badge, refresh the account and re-read the user. */
+  /** Back in the foreground: clear the badge, refresh the account and re-check the favourite's messages. */
   onResumed(): void {
     this.clearBadge().catch(ignore);
     this.container.read(refreshAccountStatusProvider.notifier).execute().catch(ignore);
@@ -59,8 +62,7 @@ export class RootTabActions {
       .getUser()
       .then((user: UserEntity | undefined) => {
         if (user === undefined) return;
-        // The favourite partner's birthday and casual message checks start here, keyed by
-        // user.selectedCharacterId and user.selectedCreatedPartnerId, once their holders exist.
+        startPartnerMessageChecks(this.container, user, (e: unknown) => void recordNonFatalError(this.container.read(crashReportingProvider), e));
       })
       .catch(ignore);
   }

@@ -1,0 +1,40 @@
+import type { ProviderBase } from '../../../provider';
+import { birthdayPushTalksProvider } from './birthday_push_talks_provider';
+import { casualPushTalksProvider } from './casual_push_talks_provider';
+
+/** A container, a ref or anything else that reads providers. */
+export interface ProviderReader {
+  read<T>(p: ProviderBase<T>): T;
+}
+
+/** The favourite partner as the user record keys it. */
+export interface PartnerMessageTarget {
+  readonly selectedCharacterId: number | null;
+  readonly selectedCreatedPartnerId: number | null;
+}
+
+/** Starts each of `works` in the background; a failure goes to `onError` and stops nothing else. */
+function startAll(works: ReadonlyArray<() => Promise<void>>, onError: (error: unknown) => void): void {
+  for (const work of works) {
+    void Promise.resolve()
+      .then(work)
+      .catch((error: unknown) => onError(error));
+  }
+}
+
+/**
+ * Start-up and every resume: the favourite's birthday and casual checks, without waiting. A user
+ * without any favourite has no messages to check.
+ */
+export function startPartnerMessageChecks(reader: ProviderReader, target: PartnerMessageTarget, onError: (error: unknown) => void): void {
+  const characterId = target.selectedCharacterId ?? null;
+  const createdPartnerId = target.selectedCreatedPartnerId ?? null;
+  if (characterId === null && createdPartnerId === null) return;
+  startAll(
+    [
+      () => reader.read(birthdayPushTalksProvider(characterId, createdPartnerId).notifier).checkAndScheduleNotifications(),
+      () => reader.read(casualPushTalksProvider(characterId, createdPartnerId).notifier).checkAndScheduleNotifications(),
+    ],
+    onError,
+  );
+}
