@@ -16,7 +16,7 @@ import { RootScreen } from './presentation/views/widgets/root_tab/root_screen';
 import { AnnouncementListScreen } from './presentation/views/widgets/home/announcement_list_screen';
 import { AnnouncementWebViewScreen } from './presentation/views/widgets/home/announcement_web_view_screen';
 import { ChatBackgroundSettingScreen } from './presentation/views/widgets/placeholders/chat_background_setting_screen';
-import { ChatListScreen } from './presentation/views/widgets/placeholders/chat_list_screen';
+import { ChatListScreen } from './presentation/views/widgets/chat_list/chat_list_screen';
 import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/placeholders/chat_screen';
 import { DeleteAccountScreen } from './presentation/views/widgets/account/delete_account_screen';
 import { ForgetPasswordScreen } from './presentation/views/widgets/account/forget_password_screen';
@@ -26,7 +26,7 @@ import { FortuneTellingLuckyItemScreen } from './presentation/views/widgets/plac
 import { FortuneTellingTarotCardScreen } from './presentation/views/widgets/placeholders/fortune_telling_tarot_card_screen';
 import { FortuneTellingTodayResultScreen } from './presentation/views/widgets/placeholders/fortune_telling_today_result_screen';
 import { FortuneTellingTodayScreen } from './presentation/views/widgets/placeholders/fortune_telling_today_screen';
-import { HomeScreen } from './presentation/views/widgets/placeholders/home_screen';
+import { HomeScreen } from './presentation/views/widgets/home/home_screen';
 import { InputEmailScreen } from './presentation/views/widgets/account/input_email_screen';
 import { InputPasswordScreen } from './presentation/views/widgets/account/input_password_screen';
 import { OshiSelectScreen } from './presentation/views/widgets/partner/oshi_select_screen';
