@@ -1,0 +1,307 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, mic, settingsSharp } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import type { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
+import { StringExt } from '../../../../extension/string_ext';
+import { clipboardProvider } from '../../../../platform/clipboard/clipboard_provider';
+import { useRead, useWatch } from '../../../../provider/react';
+import { useAppNavigator } from '../../../navigation/app_navigator';
+import { LogEventName } from '../../../providers/analytics/log_event_name';
+import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
+import { appLocaleProvider } from '../../../providers/app_locale_provider';
+import { chatMessagesProvider } from '../../../providers/chat/chat_messages_provider';
+import { hasUnreadMessageProvider } from '../../../providers/chat/has_unread_message_provider';
+import { needRefreshChatListProvider } from '../../../providers/chat/need_refresh_chat_list_provider';
+import { needRefreshChatProvider } from '../../../providers/chat/need_refresh_chat_provider';
+import { needRefreshHomeProvider } from '../../../providers/home/need_refresh_home_provider';
+import { partnerProvider } from '../../../providers/partner/partner_provider';
+import { userProvider } from '../../../providers/user/user_provider';
+import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
+import { DefaultAlert } from '../../components/default_alert';
+import { DefaultConfirm } from '../../components/default_confirm';
+import { afterFrame } from '../home/after_frame';
+import { PartnerDetailScreen } from '../partner/partner_detail_screen';
+import { useStillShown } from '../partner/use_still_shown';
+import { ChatMessageBar } from './chat_message_bar';
+import { ChatMessagesView } from './chat_messages_view';
+import type { ChatScreenParams } from './chat_screen_params';
+import { useChatTexts } from './use_chat_texts';
+
+export type { ChatScreenParams } from './chat_screen_params';
+
+export const CHAT_LOCATION = '/chat_list/chat';
+const THEME = '#AFE9DD';
+
+/**
+ * The spoken-reply player, the voice talk view and the chat backgrounds plug in here once they
+ * exist; until then sending is always allowed and the voice button stays hidden.
+ */
+const VOICE_TALK_AVAILABLE = false;
+
+export interface ChatScreenProps {
+  /** Lost when the page is reloaded on the chat's own address; the screen is empty then. */
+  params: ChatScreenParams | undefined;
+}
+
+/** The conversation with one partner, on the root navigator over the tab bar. */
+export function ChatScreen({ params }: ChatScreenProps) {
+  if (params === undefined) return <IonPage data-screen="ChatScreen" />;
+  return <ChatScreenBody params={params} />;
+}
+
+function ChatScreenBody({ params }: { params: ChatScreenParams }) {
+  const partnerState = useWatch(partnerProvider(params.partnerId, params.partnerType));
+  const partner = partnerState.status === 'data' ? partnerState.value : undefined;
+  return <ChatConversation partner={partner} />;
+}
+
+function ChatConversation({ partner }: { partner: PartnerViewObject | undefined }) {
+  const texts = useChatTexts();
+  const read = useRead();
+  const navigator = useAppNavigator();
+  const stillShown = useStillShown();
+  useWatch(appLocaleProvider);
+  const conversation = useWatch(chatMessagesProvider(partner));
+  const holder = read(chatMessagesProvider(partner).notifier);
+  const userState = useWatch(userProvider);
+  const user = userState.hasValue ? userState.value : undefined;
+  const needRefreshChat = useWatch(needRefreshChatProvider);
+
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState('');
+  const [voiceMode, setVoiceMode] = useState(false);
+  const [reporting, setReporting] = useState<ChatMessageEntity | null>(null);
+  const [sendFailed, setSendFailed] = useState(false);
+  const onRoute = navigator.location.startsWith(CHAT_LOCATION);
+  const characterId = partner?.characterId ?? null;
+  const createdPartnerId = partner?.createdPartnerId ?? null;
+
+  // Every change of the conversation (a stored reply included) or of the route marks it read,
+  // then tells the chat list, the home and the talk badge.
+  useEffect(() => {
+    if (partner === undefined || !onRoute) return;
+    holder
+      .readAll(characterId, createdPartnerId)
+      .catch(() => {})
+      .finally(() =>
+        afterFrame(() => {
+          read(needRefreshChatListProvider.notifier).toNeedRefresh();
+          read(needRefreshHomeProvider.notifier).toNeedRefresh();
+          read(hasUnreadMessageProvider(null).notifier)
+            .refresh()
+            .catch(() => {});
+        }),
+      );
+  }, [partner, onRoute, conversation, needRefreshChat, holder, characterId, createdPartnerId, read]);
+
+  // The newest message stays in view unless the user is typing.
+  useEffect(() => {
+    if (!onRoute) return;
+    afterFrame(() => {
+      const list = scrollRef.current;
+      if (list === null || document.activeElement === inputRef.current) return;
+      if (conversation.hasValue && conversation.value.length > 0) list.scrollTop = 0;
+    });
+  }, [conversation, onRoute]);
+
+  useEffect(() => {
+    if (needRefreshChat.hasValue && needRefreshChat.value) read(needRefreshChatProvider.notifier).toUnNeedRefresh();
+  }, [needRefreshChat, read]);
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (partner === undefined || opened.current || !onRoute) return;
+    opened.current = true;
+    void holder.addInitialMessageIfNeeded().catch(() => {});
+    read(sendAnalyticsLogProvider({ eventName: LogEventName.chatScreenView }));
+  }, [partner, onRoute, holder, read]);
+
+  // Voice mode on writes the opening marker; off (at opening too) closes a voice talk left open,
+  // once the conversation has settled.
+  const closeVoiceTalk = useRef(false);
+  useEffect(() => {
+    if (partner === undefined) return;
+    if (voiceMode) {
+      closeVoiceTalk.current = false;
+      void holder
+        .addVoiceTalkStartMesssage()
+        .then(() => read(sendAnalyticsLogProvider({ eventName: LogEventName.voiceScreenView })))
+        .catch(() => {});
+    } else {
+      closeVoiceTalk.current = true;
+    }
+  }, [voiceMode, partner, holder, read]);
+  useEffect(() => {
+    if (!closeVoiceTalk.current || conversation.status !== 'data') return;
+    closeVoiceTalk.current = false;
+    void holder.updateForVoiceTalkEnd().catch(() => {});
+  }, [conversation, holder, voiceMode]);
+
+  const reloading = conversation.status === 'loading' && conversation.hasValue;
+  const onTextChanged = (next: string) => {
+    if (user !== undefined && !reloading) {
+      setText(next);
+      read(needRefreshChatProvider.notifier).toNeedRefresh();
+    } else {
+      setText('');
+    }
+  };
+
+  const sendMessage = useCallback(
+    async (message: string, isHandsFree: boolean) => {
+      if (partner === undefined) return;
+      read(
+        sendAnalyticsLogProvider({
+          eventName: LogEventName.chatSendMessage,
+          parameters: { character: partner.partnerId, message: StringExt.prefix(message), mode: voiceMode ? 'voice' : isHandsFree ? 'hands_free' : 'chat' },
+        }),
+      );
+      await holder.sendMessage(message);
+      if (!stillShown()) return;
+      if (read(chatMessagesProvider(partner)).status === 'error') {
+        // The reply never came and nothing was stored: the text goes back for another try.
+        setText((current) => (current === '' ? message : current));
+        setSendFailed(true);
+        return;
+      }
+      if (navigator.location.startsWith(CHAT_LOCATION)) {
+        read(needRefreshChatProvider.notifier).toNeedRefresh();
+        read(needRefreshChatListProvider.notifier).toNeedRefresh();
+      }
+      setText('');
+    },
+    [partner, read, voiceMode, holder, stillShown, navigator.location],
+  );
+
+  const onTapIcon = () => {
+    if (partner === undefined) return;
+    read(sendAnalyticsLogProvider({ eventName: LogEventName.chatTapIcon }));
+    new PartnerDetailScreen(partner).show();
+  };
+
+  const onReportOk = () => {
+    const message = reporting;
+    setReporting(null);
+    if (message === null) return;
+    read(clipboardProvider)
+      .writeText(message.content)
+      .catch(() => {})
+      .finally(() => {
+        if (stillShown()) void navigator.push('/contact');
+      });
+  };
+
+  const openBackgroundSetting = () => {
+    void navigator.push(`/chat_background_setting?characterId=${characterId ?? 'null'}&createdPartnerId=${createdPartnerId ?? 'null'}`);
+  };
+
+  const leave = () => {
+    setVoiceMode(false);
+    navigator.pop();
+  };
+
+  if (partner === undefined) return <IonPage data-screen="ChatScreen" />;
+  return (
+    <IonPage data-screen="ChatScreen">
+      {!voiceMode && (
+        <ChatAppBar
+          partner={partner}
+          onBack={leave}
+          onVoice={
+            VOICE_TALK_AVAILABLE
+              ? () => {
+                  inputRef.current?.blur();
+                  setVoiceMode(true);
+                  read(sendAnalyticsLogProvider({ eventName: LogEventName.chatTapVoiceButton }));
+                }
+              : undefined
+          }
+          onBackgroundSetting={openBackgroundSetting}
+          deletedTitle={texts.deletedPartnerTitle}
+        />
+      )}
+      <IonContent scrollY={false}>
+        <div
+          className="chat-screen-body"
+          onClick={(e) => {
+            // A tap that no control takes closes the keyboard.
+            if (!(e.target as HTMLElement).closest('button, textarea, a, [role="button"], [role="menu"]')) inputRef.current?.blur();
+          }}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+        >
+          <ChatMessagesView
+            user={user}
+            partner={partner}
+            conversation={conversation}
+            scrollRef={scrollRef}
+            onDelete={(message) => void holder.deleteMessage(message).catch(() => {})}
+            onReport={setReporting}
+            onTapIcon={onTapIcon}
+          />
+          {!partner.canTalk && (
+            <div className="chat-alart-bar" style={{ background: '#FF8989', color: '#FFFFFF', fontSize: 11, padding: '6px 0', textAlign: 'center', marginBottom: 28 }}>
+              {texts.deletedPartnerNotice}
+            </div>
+          )}
+          <ChatMessageBar
+            inputRef={inputRef}
+            text={text}
+            setText={setText}
+            user={user}
+            conversation={conversation}
+            partner={partner}
+            canSend
+            onTextChanged={onTextChanged}
+            onSend={(message, isHandsFree) => void sendMessage(message, isHandsFree)}
+          />
+        </div>
+      </IonContent>
+      <DefaultConfirm isOpen={reporting !== null} title={texts.reportTitle} message={texts.reportMessage} onCancel={() => setReporting(null)} onOk={onReportOk} />
+      <DefaultAlert isOpen={sendFailed} message={texts.sendFailed} onOk={() => setSendFailed(false)} />
+    </IonPage>
+  );
+}
+
+function ChatAppBar({
+  partner,
+  onBack,
+  onVoice,
+  onBackgroundSetting,
+  deletedTitle,
+}: {
+  partner: PartnerViewObject;
+  onBack: () => void;
+  onVoice: (() => void) | undefined;
+  onBackgroundSetting: () => void;
+  deletedTitle: string;
+}) {
+  const texts = useChatTexts();
+  return (
+    <IonHeader className="ion-no-border chat-app-bar">
+      <IonToolbar style={{ '--background': THEME, '--color': '#FFFFFF', '--min-height': '56px', '--box-shadow': 'none' } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonButton onClick={onBack} aria-label="戻る" style={{ color: '#FFFFFF' }}>
+            <IonIcon icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ textAlign: 'left', paddingInlineStart: 0 }}>
+          <span className="chat-app-bar-title" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+            {partner.canTalk ? partner.name : deletedTitle}
+          </span>
+        </IonTitle>
+        <IonButtons slot="end">
+          {onVoice !== undefined && (
+            <IonButton onClick={onVoice} aria-label={texts.voiceButton} style={{ color: '#FFFFFF' }}>
+              <IonIcon icon={mic} />
+            </IonButton>
+          )}
+          <IonButton onClick={onBackgroundSetting} aria-label={texts.backgroundSettingButton} style={{ color: '#FFFFFF' }}>
+            <IonIcon icon={settingsSharp} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
