@@ -17,7 +17,7 @@ import { AnnouncementListScreen } from './presentation/views/widgets/home/announ
 import { AnnouncementWebViewScreen } from './presentation/views/widgets/home/announcement_web_view_screen';
 import { ChatBackgroundSettingScreen } from './presentation/views/widgets/placeholders/chat_background_setting_screen';
 import { ChatListScreen } from './presentation/views/widgets/chat_list/chat_list_screen';
-import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/placeholders/chat_screen';
+import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/chat/chat_screen';
 import { DeleteAccountScreen } from './presentation/views/widgets/account/delete_account_screen';
 import { ForgetPasswordScreen } from './presentation/views/widgets/account/forget_password_screen';
 import { FortuneTellingHomeScreen } from './presentation/views/widgets/placeholders/fortune_telling_home_screen';
