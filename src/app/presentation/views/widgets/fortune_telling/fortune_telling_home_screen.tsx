@@ -22,6 +22,7 @@ export function FortuneTellingHomeScreen() {
   const navigator = useAppNavigator();
   const texts = useFortuneTexts();
   const lucky = useWatch(fortuneTellingLuckyItemProvider);
+  const userState = useWatch(userProvider);
   useScreenView(LogEventName.fortuneTellingScreenView);
 
   // A lucky item of an earlier day is forgotten, so the entry opens the boxes again.
@@ -31,9 +32,8 @@ export function FortuneTellingHomeScreen() {
 
   const onToday = () => {
     read(sendAnalyticsLogProvider({ eventName: LogEventName.fortuneTellingTapTodaysFortune }));
-    const user = read(userProvider);
-    if (user.status !== 'data') return;
-    const record = user.value;
+    if (userState.status !== 'data') return;
+    const record = userState.value;
     if (record !== undefined && record.birthday !== null) {
       void navigator.push(record.didTodaysFortuneTelling() ? '/fortune_telling_today_result' : '/fortune_telling_today');
     } else {
