@@ -107,3 +107,39 @@ test.describe('fortune telling', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('tarot reading', () => {
+  test('a person opens the tarot reading, is greeted once for the day, asks a question and reads the reply', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHome(page);
+    await openFortuneTab(page);
+    await screen(page, 'FortuneTellingHomeScreen').getByRole('button', { name: 'タロット占い' }).click();
+    await expect(page).toHaveURL(/\/fortune_telling_home\/fortune_telling_tarot_card$/);
+    const tarot = screen(page, 'FortuneTellingTarotCardScreen');
+    await expect(tarot.locator('.default-app-bar-title')).toHaveText('タロット占い');
+    const greeting = 'ごきげんよう、タロット占い師のリリーよ。';
+    await expect(tarot.getByText(greeting, { exact: false })).toHaveCount(1);
+    // Over the tab bar.
+    await expect(page.getByRole('tab', { name: '占い' })).not.toBeInViewport();
+
+    // An empty field sends nothing.
+    await tarot.getByRole('button', { name: '送信' }).click();
+    await tarot.getByLabel('メッセージを入力').fill('明日の試験はうまくいきますか？');
+    await tarot.getByRole('button', { name: '送信' }).click();
+    await expect(tarot.getByLabel('メッセージを入力')).toHaveValue('');
+    await expect(tarot.getByText('明日の試験はうまくいきますか？')).toBeVisible();
+    await expect(tarot.getByText(/引いたカードは「.+」の(正|逆)位置よ/)).toBeVisible({ timeout: 15_000 });
+    await expect(tarot.getByText('・・・')).toHaveCount(0);
+    await expect(tarot.getByText(/引いたカードは/)).toBeInViewport();
+
+    // A second visit the same day adds no greeting.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/fortune_telling_home$/);
+    await screen(page, 'FortuneTellingHomeScreen').getByRole('button', { name: 'タロット占い' }).click();
+    const again = screen(page, 'FortuneTellingTarotCardScreen');
+    await expect(again.getByText(/引いたカードは/)).toBeVisible();
+    await expect(again.getByText(greeting, { exact: false })).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+});
