@@ -1,0 +1,176 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The Auth emulator that the preview server starts (scripts/start.mjs).
+const EMULATOR = 'http://127.0.0.1:9099';
+const PROJECT = 'demo-peloraai';
+const PASSWORD = 'Secret12';
+const ICON = 'e2e/fixtures/partner_icon.png';
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** An account made and verified beforehand, as on another device. */
+async function verifiedAccount(request: APIRequestContext, email: string): Promise<void> {
+  const signUp = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-emulator-key`, {
+    data: { email, password: PASSWORD, returnSecureToken: true },
+  });
+  expect(signUp.ok()).toBe(true);
+  const { idToken } = (await signUp.json()) as { idToken: string };
+  const send = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=local-emulator-key`, {
+    data: { requestType: 'VERIFY_EMAIL', idToken },
+  });
+  expect(send.ok()).toBe(true);
+  let link: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`);
+      const { oobCodes = [] } = (await res.json()) as { oobCodes?: { email: string; requestType: string; oobLink: string }[] };
+      link = oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+      return link !== undefined;
+    })
+    .toBe(true);
+  expect((await request.get(link as string)).ok()).toBe(true);
+}
+
+// A fresh installation opens the tutorial unless it was finished: mark it finished and start again.
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
+  if (page.url().endsWith('/home')) return;
+  await page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (db.objectStoreNames.contains('user')) {
+        const store = db.transaction('user', 'readwrite').objectStore('user');
+        await new Promise<void>((resolve, reject) => {
+          const req = store.openCursor();
+          req.onsuccess = () => {
+            const cursor = req.result;
+            if (cursor === null) return resolve();
+            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
+            cursor.continue();
+          };
+          req.onerror = () => reject(req.error);
+        });
+      }
+      db.close();
+    }
+  });
+  await page.goto('/');
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+}
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByRole('tab', { name: 'パートナー作成' }).click();
+  await screen(page, 'SignupScreen').getByRole('button', { name: 'すでに作成済みのかたはこちら' }).click();
+  const signin = screen(page, 'SigninScreen');
+  await signin.getByLabel('メールアドレス').pressSequentially(email);
+  await signin.getByLabel('パスワード(大文字と半角英数字を含む6文字以上)').pressSequentially(PASSWORD);
+  await signin.getByRole('button', { name: 'ログイン' }).click();
+  await expect(dialog(page)).toContainText('ログインしました', { timeout: 15_000 });
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test.describe('partner creation', () => {
+  test('a verified user creates a partner with an icon and a voice, sees it in the grid and renames it', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // What the sample-voice player was asked to play, and whether playing started.
+    await page.addInitScript(() => {
+      const played: string[] = [];
+      (window as unknown as { playedAudio: string[] }).playedAudio = played;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        return play.call(this).then(() => void played.push(this.src));
+      };
+    });
+    const email = `creator-${Date.now()}@example.jp`;
+    await verifiedAccount(request, email);
+    await openHome(page);
+    await signIn(page, email);
+
+    // Verified, without own partners: the creation top page.
+    await page.getByRole('tab', { name: 'パートナー作成' }).click();
+    const top = screen(page, 'PartnerCreationScreen');
+    await expect(top).toBeVisible({ timeout: 15_000 });
+    await top.getByRole('button', { name: 'パートナーを生成する' }).click();
+
+    const form = screen(page, 'PartnerCreationFormScreen');
+    await expect(form.getByText('パートナーの情報を入力しましょう')).toBeVisible();
+    // Nothing filled: every required item says so, and the form stays.
+    await form.getByRole('button', { name: '確認する' }).click();
+    await expect(form.getByText('20文字以下で入力してください')).toBeVisible();
+    await expect(form.getByText('500文字以内で入力してください')).toBeVisible();
+    await expect(form.getByText('画像を選択してください')).toBeVisible();
+
+    await form.getByLabel('名前').fill('ミナト');
+    await form.getByLabel('性格').fill('穏やかで聞き上手');
+    await form.getByLabel('年齢').fill('21');
+    // Male takes the male default voice.
+    await form.getByRole('radio', { name: '男性' }).click();
+    await expect(form.getByText('選択中の音声: 男性（デフォルト）')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'アイコン画像を選択' }).click();
+    await (await chooser).setFiles(ICON);
+    const cropper = page.getByRole('dialog', { name: 'Cropper' });
+    await expect(cropper).toBeVisible();
+    await cropper.getByRole('button', { name: '正方形' }).click();
+    await cropper.getByRole('button', { name: '完了' }).click();
+    await expect(cropper).toHaveCount(0);
+    await expect(form.getByAltText('選択した画像')).toBeVisible();
+    await expect(form.getByText('画像を選択してください')).toHaveCount(0);
+
+    // The voice list: hear a sample, choose another voice, come back with it.
+    await form.getByRole('button', { name: '音声を選択する' }).click();
+    const voices = screen(page, 'PartnerEditVoiceScreen');
+    await expect(voices.getByRole('radio', { name: '男性（デフォルト）' })).toBeChecked();
+    await voices.getByRole('button', { name: '男性3のサンプルを再生' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { playedAudio: string[] }).playedAudio)).toEqual([
+      expect.stringMatching(/\/audios\/sample_voice\/ja\/voicevox_speaker_id_41\.wav$/),
+    ]);
+    await expect(voices.getByRole('radio', { name: '男性（デフォルト）' })).toBeChecked();
+    await voices.getByText('男性3').click();
+    await expect(page.getByText('選択を反映しました')).toBeVisible();
+    await voices.getByRole('button', { name: '戻る' }).click();
+    await expect(form.getByText('選択中の音声: 男性3')).toBeVisible();
+
+    await form.getByRole('button', { name: '確認する' }).click();
+    const confirm = screen(page, 'PartnerCreationConfirmScreen');
+    await expect(confirm.getByText('この内容でパートナー生成しますか？')).toBeVisible();
+    for (const text of ['ミナト', '男性', '男性3', '21', '穏やかで聞き上手', '非公開']) await expect(confirm.getByText(text, { exact: true })).toBeVisible();
+    await expect(confirm.getByText('未設定', { exact: true })).toHaveCount(2);
+    await confirm.getByRole('button', { name: 'パートナーを生成する' }).click();
+
+    await expect(page).toHaveURL(/\/partner_created$/, { timeout: 20_000 });
+    const grid = screen(page, 'PartnerCreatedScreen');
+    await expect(grid.getByText('あなたの生成パートナー')).toBeVisible();
+    await grid.getByRole('button', { name: 'ミナト' }).click();
+
+    const info = screen(page, 'PartnerCreatedInfoScreen');
+    await expect(info.getByText('男性3', { exact: true })).toBeVisible();
+    await expect(info.getByText('編集履歴はありません')).toBeVisible();
+    await info.getByRole('button', { name: '編集' }).click();
+
+    const edit = screen(page, 'PartnerCreatedEditScreen');
+    await expect(edit.getByLabel('名前')).toHaveValue('ミナト');
+    await expect(edit.getByLabel('年齢')).toHaveValue('21');
+    await expect(edit.getByAltText('現在の画像')).toBeVisible();
+    await edit.getByLabel('名前').fill('ミナト改');
+    await edit.getByRole('button', { name: '確認する' }).click();
+    const editConfirm = screen(page, 'PartnerCreationEditConfirmScreen');
+    await expect(editConfirm.getByText('この内容でパートナー編集しますか？')).toBeVisible();
+    await editConfirm.getByRole('button', { name: 'この内容で編集する' }).click();
+
+    await expect(page).toHaveURL(/\/partner_created$/, { timeout: 20_000 });
+    await expect(screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ミナト改' })).toBeVisible();
+    await expect(screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ミナト', exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
