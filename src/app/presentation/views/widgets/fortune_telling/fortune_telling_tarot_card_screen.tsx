@@ -67,14 +67,16 @@ export function FortuneTellingTarotCardScreen() {
     void read(tarotCardChatMessageProvider.notifier)
       .readAll()
       .catch(() => {});
-    afterFrame(() => read(needRefreshChatListProvider.notifier).toNeedRefresh());
+    afterFrame(() => {
+      if (stillShown()) read(needRefreshChatListProvider.notifier).toNeedRefresh();
+    });
   });
 
   // After the frame: the newest message in view, unless the user is typing.
   useEffect(() => {
     if (!onRoute || messages.length === 0) return;
     afterFrame(() => {
-      if (document.activeElement === inputRef.current) return;
+      if (!stillShown() || document.activeElement === inputRef.current) return;
       // The list is reversed, so its start is the bottom.
       if (listRef.current !== null) listRef.current.scrollTop = 0;
     });
