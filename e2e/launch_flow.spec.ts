@@ -42,7 +42,7 @@ test.describe('launch flow', () => {
 
     await expect(page).toHaveURL(/\/tutorial$/);
     await expect(page.locator('#launch-image')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'チュートリアル' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ぺろらAIへようこそ！' })).toBeVisible();
     // No way back to the launch screen.
     await page.goBack();
     await expect(page).not.toHaveURL(/\/launch$/);
