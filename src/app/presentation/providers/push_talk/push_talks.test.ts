@@ -19,6 +19,7 @@ import { useFreshStore } from '../../../../test/store_builders';
 import { userRecord } from '../../../../test/user_store_builders';
 import { userTestContainer } from '../../../../test/user_use_case_fakes';
 import { chatUseCaseProvider } from '../chat_use_case_provider';
+import { birthdayMessageReschedulerProvider } from '../profile/birthday_message_rescheduler_provider';
 import { birthdayPushTalksProvider, nextBirthday } from './birthday_push_talks_provider';
 import { casualPushTalksProvider, nextCasualFireDate } from './casual_push_talks_provider';
 import { pushTalkClockProvider } from './push_talk_clock_provider';
@@ -241,6 +242,16 @@ describe('partner messages', () => {
       await birthday().checkAndScheduleNotifications();
       expect(service.pending.size).toBe(0);
       expect(requests.requests).toHaveLength(0);
+    });
+
+    it('the profile save\'s rescheduler waits for the favourite\'s new message; without a favourite it does nothing', async () => {
+      now = at('2025-05-04T23:30');
+      await addUser({ birthday: at('2000-05-05').toMillis() });
+      const rescheduler = ctx.container.read(birthdayMessageReschedulerProvider);
+      await rescheduler.reschedule({ characterId: null, createdPartnerId: null });
+      expect(service.pending.size).toBe(0);
+      await rescheduler.reschedule({ characterId: 1, createdPartnerId: null });
+      expect(pendingAt(1)).toBe(at('2025-05-05T00:00').toMillis());
     });
 
     it('a reschedule of a created partner replaces the pending one, whoever\'s it was', async () => {
