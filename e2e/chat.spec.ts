@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** A fresh installation with the tutorial marked finished, started again: the launch goes home. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
+  if (!page.url().endsWith('/home')) {
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('default');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('user', 'readwrite');
+        const req = tx.objectStore('user').openCursor();
+        req.onsuccess = () => {
+          const cursor = req.result;
+          if (cursor === null) return;
+          cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
+          cursor.continue();
+        };
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await page.goto('/');
+  }
+  await page.waitForURL(/\/home$/, { timeout: 20_000 });
+}
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+
+/** From the talk tab, the chat of official character 1. */
+async function openChatOfCharacter1(page: Page) {
+  await page.locator('[data-tab="talk"]').click();
+  await page.waitForURL(/\/chat_list$/);
+  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
+  await page.waitForURL(/\/chat_list\/chat$/);
+  const chat = screen(page, 'ChatScreen');
+  await expect(chat.locator('.chat-app-bar-title')).toHaveText('ひなた');
+  return chat;
+}
+
+test.describe('chat', () => {
+  test('a sent message shows at once with the waiting mark, the reply follows, and both survive a restart', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHome(page);
+    const chat = await openChatOfCharacter1(page);
+    const rows = chat.locator('.chat-message-item');
+    // The empty chat asks the partner for its first greeting.
+    await expect(chat.locator('.chat-message-item[data-role="assistant"]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(rows).toHaveCount(1);
+
+    // The reply is held back a moment so the waiting mark can be seen.
+    await page.route('**/chat_gpt_request_v2', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const input = chat.locator('.chat-message-input');
+    await input.fill('今日は晴れて気持ちいいね');
+    await chat.locator('.chat-send-button').click();
+    await expect(input).toHaveValue('');
+    await expect(chat.locator('.chat-message-item[data-own="true"]')).toHaveText(/今日は晴れて気持ちいいね/);
+    await expect(chat.locator('.chat-message-item[data-role="robot"]')).toHaveText(/・・・/);
+    const reply = chat.locator('.chat-message-item[data-own="false"][data-role="assistant"]').filter({ hasText: '今日は晴れて気持ちいいね' });
+    await expect(reply).toHaveCount(1, { timeout: 15_000 });
+    await expect(chat.locator('.chat-message-item[data-role="robot"]')).toHaveCount(0);
+    // Newest at the bottom: the reply sits below the user's message.
+    const ownBox = await chat.locator('.chat-message-item[data-own="true"]').boundingBox();
+    const replyBox = await reply.boundingBox();
+    expect(replyBox!.y).toBeGreaterThan(ownBox!.y);
+    await page.unroute('**/chat_gpt_request_v2');
+
+    await page.goto('/');
+    await page.waitForURL(/\/home$/, { timeout: 20_000 });
+    const again = await openChatOfCharacter1(page);
+    await expect(again.locator('.chat-message-item')).toHaveCount(3);
+    await expect(again.locator('.chat-message-item[data-own="true"]')).toHaveText(/今日は晴れて気持ちいいね/);
+    await expect(again.locator('.chat-message-item[data-role="assistant"]').filter({ hasText: '今日は晴れて気持ちいいね' })).toHaveCount(1);
+    await expect(again.locator('.chat-date-label')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('special phrases open their screens instead of being sent', async ({ page }) => {
+    await openHome(page);
+    const chat = await openChatOfCharacter1(page);
+    // The first greeting has arrived: the bar takes texts again.
+    await expect(chat.locator('.chat-message-item[data-role="assistant"]')).toHaveCount(1, { timeout: 15_000 });
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('chat_gpt_request_v2')) requests++;
+    });
+
+    const input = chat.locator('.chat-message-input');
+    await input.fill('キャラ変更');
+    await chat.locator('.chat-send-button').click();
+    await page.waitForURL(/\/oshi_select$/);
+    await expect(screen(page, 'OshiSelectScreen')).toBeVisible();
+    await page.goBack();
+    await page.waitForURL(/\/chat_list\/chat$/);
+    // The phrase stays in the field.
+    await expect(input).toHaveValue('キャラ変更');
+
+    await input.fill('設定');
+    await chat.locator('.chat-send-button').click();
+    await page.waitForURL(/\/home\/settings$/);
+    await expect(screen(page, 'SettingsScreen')).toBeVisible();
+    expect(requests).toBe(0);
+  });
+});
