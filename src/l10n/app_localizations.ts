@@ -3,6 +3,7 @@ import type { AccountTexts } from './account_texts';
 import type { HomeTexts } from './home_texts';
 import type { FortuneTexts } from './fortune_texts';
 import type { ChatTexts } from './chat_texts';
+import type { PartnerSearchTexts } from './partner_search_texts';
 
 /**
  * The application texts. Japanese is the one language; each screen adds the texts it shows.
@@ -22,6 +23,9 @@ export interface AppLocalizations {
 
   /** The chat screen, its message bar and its rows. */
   readonly chat: ChatTexts;
+
+  /** The partner search screens and the published partner detail. */
+  readonly partnerSearch: PartnerSearchTexts;
 
   /** Default date pattern (Unicode date-pattern letters, as in ICU). */
   readonly defaultDateFormat: string;

@@ -2,6 +2,7 @@ import { accountTextsJa } from './account_texts_ja';
 import { homeTextsJa } from './home_texts_ja';
 import { fortuneTextsJa } from './fortune_texts_ja';
 import { chatTextsJa } from './chat_texts_ja';
+import { partnerSearchTextsJa } from './partner_search_texts_ja';
 import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsJa implements AppLocalizations {
@@ -14,6 +15,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly fortune = fortuneTextsJa;
 
   readonly chat = chatTextsJa;
+
+  readonly partnerSearch = partnerSearchTextsJa;
 
   readonly defaultDateFormat = 'yyyy年M月d日';
   readonly defaultDateFormatWithWeekday = 'yyyy年M月d日(E)';

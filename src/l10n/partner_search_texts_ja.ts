@@ -1,0 +1,33 @@
+import type { PartnerSearchTexts } from './partner_search_texts';
+
+export const partnerSearchTextsJa: PartnerSearchTexts = Object.freeze({
+  searchTitle: 'ぺろらAI パートナー検索',
+  freewordHint: '可愛い、好き、悩み',
+  recommendedTitle: 'おすすめのパートナー',
+  latestTitle: '新着パートナー',
+  rankedTitle: '人気パートナーランキング✨',
+  downloadedTitle: '追加したパートナー',
+  noDownloaded: 'まだ追加したパートナーがいません',
+  officialPartnersButton: 'ぺろらAI 公式パートナー',
+  readMore: 'もっと見る',
+  added: '追加済み',
+  talk: 'トーク',
+  noResults: '表示できるパートナーがいません',
+  goToCreation: 'パートナーを作る',
+
+  rowName: '名前',
+  rowSex: '性別',
+  rowVoice: '音声',
+  rowAge: '年齢',
+  rowPersonality: '性格',
+  rowFirstPerson: 'パートナーは自身をどう名乗りますか？',
+  rowSecondPerson: '会話相手を何と呼びますか？（空欄の場合、ニックネーム）',
+  notSet: '未設定',
+  addButton: 'このパートナーとトークする',
+  removeButton: 'パートナーから外す',
+  ownPartnerNotice: 'あなたが生成したパートナーです',
+  reportButton: 'このパートナーを報告',
+  deletedByCreatorNote: '※ 追加したパートナーが生成者に削除された場合、トークの履歴は残りますが新規のトークが出来なくなります。',
+  removeConfirmTitle: 'パートナーから外します',
+  removeConfirmMessage: '外すと、外したパートナーを再び追加するまで、過去にしたトークの履歴が見られなくなります。よろしいですか？',
+});
