@@ -14,7 +14,7 @@ import { packagedImageUrl } from '../../components/packaged_image_url';
 import { ContentType } from '../../components/partner_form/content_type';
 import { FormConfirm } from '../../components/partner_form/form_confirm';
 import { formNotRequiredTextInt, optionLabel, publishOptions, sexOptions } from '../../components/partner_form/form_radio_options';
-import type { ChatScreenParams } from '../placeholders/chat_screen';
+import type { ChatScreenParams } from '../chat/chat_screen_params';
 import { useStillShown } from '../partner/use_still_shown';
 import { PartnerEditIconButton } from './partner_edit_icon_button';
 import { PartnerHistories } from './partner_histories';
