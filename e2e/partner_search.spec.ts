@@ -62,6 +62,7 @@ test('partner search: published partners, a free-word search, adding one, seeing
   await expect(section(page, '人気パートナーランキング✨').locator('.rank-mark-number')).toHaveText(['1', '2', '3', '4', '5', '6']);
   await expectImagesLoaded(page, '[data-screen="PartnerSearchScreen"]:not(.ion-page-hidden) .partner-card-image');
   await expect(section(page, '追加したパートナー').getByText('まだ追加したパートナーがいません')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('search_top.png') });
 
   // A free word: an empty field stays, a word shows the matching partners only.
   const field = top.getByRole('searchbox', { name: '可愛い、好き、悩み' });
@@ -86,8 +87,9 @@ test('partner search: published partners, a free-word search, adding one, seeing
   await expect(page).toHaveURL(/\/chat_list\/chat$/);
   await expect(screen(page, 'ChatScreen')).toBeVisible();
 
-  // Back on the search tab: it is among the added partners and marked added in its list.
+  // Back from the chat leads to the chat list; on the search tab it is among the added partners and marked added in its list.
   await page.goBack();
+  await expect(page).toHaveURL(/\/chat_list$/);
   await page.getByRole('tab', { name: 'パートナー検索' }).click();
   await expect(page).toHaveURL(/\/partner_search$/);
   await expect(section(page, '追加したパートナー').locator('.partner-card-name')).toHaveText(['カイ']);
