@@ -39,12 +39,12 @@ import { PartnerCreationConfirmScreen, type FormControllers } from './presentati
 import { PartnerCreationEditConfirmScreen, type EditFormControllers } from './presentation/views/widgets/partner_created/partner_creation_edit_confirm_screen';
 import { PartnerCreationFormScreen } from './presentation/views/widgets/partner_creation/partner_creation_form_screen';
 import { PartnerCreationScreen } from './presentation/views/widgets/partner_creation/partner_creation_screen';
-import { PartnerDownloadScreen, type PartnerDownloadScreenParams } from './presentation/views/widgets/placeholders/partner_download_screen';
+import { PartnerDownloadScreen, type PartnerDownloadScreenParams } from './presentation/views/widgets/partner_search/partner_download_screen';
 import { PartnerEditVoiceScreen } from './presentation/views/widgets/partner_creation/partner_edit_voice_screen';
 import { PartnerSearchCharacterScreen } from './presentation/views/widgets/partner/partner_search_character_screen';
-import { PartnerSearchListScreen } from './presentation/views/widgets/placeholders/partner_search_list_screen';
-import { PartnerSearchResultScreen } from './presentation/views/widgets/placeholders/partner_search_result_screen';
-import { PartnerSearchScreen } from './presentation/views/widgets/placeholders/partner_search_screen';
+import { PartnerSearchListScreen } from './presentation/views/widgets/partner_search/partner_search_list_screen';
+import { PartnerSearchResultScreen } from './presentation/views/widgets/partner_search/partner_search_result_screen';
+import { PartnerSearchScreen } from './presentation/views/widgets/partner_search/partner_search_screen';
 import { ProfileSettingScreen } from './presentation/views/widgets/profile/profile_setting_screen';
 import { SettingsScreen } from './presentation/views/widgets/settings/settings_screen';
 import { SigninScreen } from './presentation/views/widgets/account/signin_screen';
@@ -183,7 +183,7 @@ export const shellRoutes: readonly RouteEntry[] = [
     <PartnerSearchListScreen searchType={extra as PartnerSearchType | undefined} />
   )),
   route('/partner_search/result', 'PartnerSearchResultScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerSearchResultScreen searchWord={typeof extra === 'string' ? extra : ''} />
+    <PartnerSearchResultScreen freeword={typeof extra === 'string' ? extra : ''} />
   )),
   route('/partner_search/download', 'PartnerDownloadScreen', 'shell', 'standard', ({ extra }) => (
     <PartnerDownloadScreen params={extra as PartnerDownloadScreenParams | undefined} />
