@@ -20,12 +20,12 @@ import { ChatListScreen } from './presentation/views/widgets/chat_list/chat_list
 import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/chat/chat_screen';
 import { DeleteAccountScreen } from './presentation/views/widgets/account/delete_account_screen';
 import { ForgetPasswordScreen } from './presentation/views/widgets/account/forget_password_screen';
-import { FortuneTellingHomeScreen } from './presentation/views/widgets/placeholders/fortune_telling_home_screen';
-import { FortuneTellingLuckyItemResultScreen } from './presentation/views/widgets/placeholders/fortune_telling_lucky_item_result_screen';
-import { FortuneTellingLuckyItemScreen } from './presentation/views/widgets/placeholders/fortune_telling_lucky_item_screen';
-import { FortuneTellingTarotCardScreen } from './presentation/views/widgets/placeholders/fortune_telling_tarot_card_screen';
-import { FortuneTellingTodayResultScreen } from './presentation/views/widgets/placeholders/fortune_telling_today_result_screen';
-import { FortuneTellingTodayScreen } from './presentation/views/widgets/placeholders/fortune_telling_today_screen';
+import { FortuneTellingHomeScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_home_screen';
+import { FortuneTellingLuckyItemResultScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_lucky_item_result_screen';
+import { FortuneTellingLuckyItemScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_lucky_item_screen';
+import { FortuneTellingTarotCardScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_tarot_card_screen';
+import { FortuneTellingTodayResultScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_today_result_screen';
+import { FortuneTellingTodayScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_today_screen';
 import { HomeScreen } from './presentation/views/widgets/home/home_screen';
 import { InputEmailScreen } from './presentation/views/widgets/account/input_email_screen';
 import { InputPasswordScreen } from './presentation/views/widgets/account/input_password_screen';
