@@ -42,7 +42,7 @@ test('a new user chooses partners and a profile, starts, lands on home and stays
   const next = page.getByRole('button', { name: '次へ' });
   await expect(card(page, 'ひなた')).toBeVisible();
   // The tarot reader is never offered.
-  await expect(card(page, 'ステラ')).toHaveCount(0);
+  await expect(card(page, 'リリー')).toHaveCount(0);
   await expect(next).toBeDisabled();
 
   await card(page, 'レン').click();

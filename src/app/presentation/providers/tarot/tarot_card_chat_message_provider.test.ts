@@ -20,7 +20,7 @@ import { TAROT_GREETING, TAROT_NOTICE_TITLE, tarotCardChatMessageProvider } from
 
 describe('TarotCardChatMessage', () => {
   useFreshStore();
-  const reader = aCharacter({ id: 17, name: 'ステラ', prompt: 'タロット占い師です。', secondPerson: 'あなた' });
+  const reader = aCharacter({ id: 17, name: 'リリー', prompt: 'タロット占い師です。', secondPerson: 'あなた' });
   const initialConfig = appConfig();
   let container: Container;
   let request: RecordingRequestMessageRepository;

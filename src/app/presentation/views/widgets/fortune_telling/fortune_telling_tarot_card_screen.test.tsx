@@ -104,7 +104,7 @@ describe('FortuneTellingTarotCardScreen', () => {
       getLastTarotReadingDate: async () => tarotDate,
       saveTodayAsLastTarotReadingDate: async () => void (tarotDate = DateTime.local()),
     };
-    const reader = aCharacter({ id: 17, name: 'ステラ', fileNameSuffix: 'stella' });
+    const reader = aCharacter({ id: 17, name: 'リリー', fileNameSuffix: 'stella' });
     container = createContainer({
       overrides: [
         chatUseCaseProvider.overrideWithValue(chat as unknown as ChatUseCase),
