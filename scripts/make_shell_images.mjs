@@ -1,3 +1,4 @@
+/* global document */
 // Draws the packaged images of the app shell: the header wordmark and settings gear, the large
 // logo of the profile screen, the profile save buttons and the account screens' buttons. Small
 // HTML/SVG snippets are rendered in the system Chromium with transparent backgrounds.
