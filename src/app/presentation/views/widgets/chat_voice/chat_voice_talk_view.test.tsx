@@ -2,6 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- the test builds its partner from the enumeration
 import { PartnerType } from '../../../../data/enum/partner_type';
 import { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
 import type { AnalyticsLogUseCase } from '../../../../domain/usecases/analytics_log_use_case';
