@@ -111,7 +111,8 @@ test.describe('settings and profile', () => {
     expect(src.pathname).toBe('/site/pelora-faq');
     expect([...src.searchParams.keys()]).toEqual(['es-theme-switcher', 'es-app-name', 'es-app-version', 'es-build-id', 'es-platform', 'es-device']);
     expect(src.searchParams.get('es-theme-switcher')).toBe('es-plain');
-    expect(src.searchParams.get('es-platform')).toMatch(/^android: /);
+    // The bare version after the platform name ("android: 14"), not "android: Android 14".
+    expect(src.searchParams.get('es-platform')).toMatch(/^android: \d+(\.\d+)*$/);
     const sandbox = (await frame.getAttribute('sandbox')) ?? '';
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');

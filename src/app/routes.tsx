@@ -8,6 +8,7 @@ import type { PartnerSearchType } from './data/enum/partner_search_type';
 import type { VoiceType } from './data/enum/voice_type';
 import { LocalizationManager } from './core/localization_manager';
 import { helpPageUrl, HelpPage, type HelpPageName } from './presentation/navigation/help_pages';
+import { RootOutletScope, ShellLocationHold } from './presentation/navigation/outlet_views';
 import { routeExtraFor, settlePopResult } from './presentation/navigation/route_extras';
 import { ProfileSettingsParameterViewObject } from './presentation/view_objects/profile_settings_parameter_view_object';
 import type { PartnerViewObject } from './presentation/view_objects/partner_view_object';
@@ -252,36 +253,46 @@ function NotFoundPage() {
 
 const isKnownPath = (pathname: string) => resolveLocation(pathname) !== undefined;
 
-/** The shell navigator inside the root tab screen. */
+const normalizePath = (pathname: string) => (pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname);
+const shellPages = shellRoutes.filter((r) => r.navigator === 'shell');
+const shellPagePaths = new Set(shellPages.map((r) => r.path));
+const isShellPagePath = (pathname: string) => shellPagePaths.has(normalizePath(pathname));
+
+/** The shell navigator inside the root tab screen; it holds its pages while a root page covers it. */
 function ShellOutlet() {
   const { pathname } = useLocation();
   if (!isKnownPath(pathname)) return <NotFoundPage />;
   return (
-    <IonRouterOutlet>
-      {shellRoutes
-        .filter((r) => r.navigator === 'shell')
-        .map((r) => (
+    <ShellLocationHold ownsPath={isShellPagePath}>
+      <IonRouterOutlet>
+        {shellPages.map((r) => (
           <Route key={r.path} path={r.path} element={<RoutePage entry={r} />} />
         ))}
-    </IonRouterOutlet>
+      </IonRouterOutlet>
+    </ShellLocationHold>
   );
 }
 
+const rootPages = [...topLevelRoutes, ...shellRoutes.filter((r) => r.navigator === 'root')];
+const rootPagePaths = new Set(rootPages.map((r) => r.path));
+const isRootPagePath = (pathname: string) => rootPagePaths.has(normalizePath(pathname));
+
 export function AppRoutes() {
-  const rootPages = [...topLevelRoutes, ...shellRoutes.filter((r) => r.navigator === 'root')];
   return (
-    <IonRouterOutlet>
-      {rootPages.map((r) => (
-        <Route key={r.path} path={r.path} element={<RoutePage entry={r} />} />
-      ))}
-      <Route
-        path="/*"
-        element={
-          <RootScreen>
-            <ShellOutlet />
-          </RootScreen>
-        }
-      />
-    </IonRouterOutlet>
+    <RootOutletScope isRootPage={isRootPagePath}>
+      <IonRouterOutlet>
+        {rootPages.map((r) => (
+          <Route key={r.path} path={r.path} element={<RoutePage entry={r} />} />
+        ))}
+        <Route
+          path="/*"
+          element={
+            <RootScreen>
+              <ShellOutlet />
+            </RootScreen>
+          }
+        />
+      </IonRouterOutlet>
+    </RootOutletScope>
   );
 }

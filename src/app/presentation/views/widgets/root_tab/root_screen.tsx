@@ -24,25 +24,12 @@ export function RootScreen({ children }: { children: ReactNode }) {
   const actions = useWatch(rootTabActionsProvider);
   const userState = useWatch(userProvider);
   const mounted = useRef(true);
-  const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-
-  // The root outlet does not always finish revealing the shell page (a catch-all container
-  // route); once the shell shows a page of its own, this page must be visible too.
-  useEffect(() => {
-    const page = body.current?.closest('.ion-page');
-    if (page === null || page === undefined) return;
-    const reveal = () => {
-      if (!page.classList.contains('ion-page-hidden')) page.classList.remove('ion-page-invisible');
-    };
-    const timer = setTimeout(reveal, 50);
-    return () => clearTimeout(timer);
-  });
 
   useListen(appLifecycleProvider, (_prev, next) => {
     if (next === 'resumed') actions.onResumed();
@@ -66,7 +53,7 @@ export function RootScreen({ children }: { children: ReactNode }) {
 
   return (
     <IonPage data-screen="RootScreen">
-      <div ref={body} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{children}</div>
         {!hidden && (
           <nav
