@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useListen, useWatch } from '../../../../provider/react';
 import { useAppNavigator } from '../../../navigation/app_navigator';
 import { BottomNavScreenItem } from '../../../navigation/route_arguments';
+import { hasUnreadMessageProvider } from '../../../providers/chat/has_unread_message_provider';
 import { appLifecycleProvider } from '../../../providers/launch/app_lifecycle_provider';
 import { rootTabActionsProvider } from '../../../providers/root_tab/root_tab_actions';
 import { calculateSelectedIndex, isTabBarHidden, TAB_ITEMS, type TabItem } from '../../../providers/root_tab/root_tab_rules';
@@ -23,6 +24,7 @@ export function RootScreen({ children }: { children: ReactNode }) {
   const navigator = useAppNavigator();
   const actions = useWatch(rootTabActionsProvider);
   const userState = useWatch(userProvider);
+  const unreadState = useWatch(hasUnreadMessageProvider(null));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -39,8 +41,9 @@ export function RootScreen({ children }: { children: ReactNode }) {
   const selected = calculateSelectedIndex(location);
   const hidden = isTabBarHidden(location);
   const fortuneTold = userState.status === 'data' && userState.value !== undefined && userState.value.didTodaysFortuneTelling();
-  // The talk tab's unread dot follows the chat store once the chat feature provides it.
-  const dots: Record<TabItem, boolean> = { home: false, talk: false, partnerCreation: false, partnerSearch: false, fortuneTelling: !fortuneTold };
+  // While loading or failed, the talk dot stays hidden.
+  const hasUnread = unreadState.status === 'data' && unreadState.value === true;
+  const dots: Record<TabItem, boolean> = { home: false, talk: hasUnread, partnerCreation: false, partnerSearch: false, fortuneTelling: !fortuneTold };
 
   const onItemTapped = (position: number) => {
     actions
