@@ -40,6 +40,8 @@ async function openChatOfCharacter1(page: Page) {
   await page.waitForURL(/\/chat_list\/chat$/);
   const chat = screen(page, 'ChatScreen');
   await expect(chat.locator('.chat-app-bar-title')).toHaveText('ひなた');
+  // The first two openings of a fresh installation each bring a one-time announcement.
+  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
   return chat;
 }
 

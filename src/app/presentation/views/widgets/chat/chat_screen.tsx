@@ -20,12 +20,14 @@ import { userProvider } from '../../../providers/user/user_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { DefaultAlert } from '../../components/default_alert';
 import { DefaultConfirm } from '../../components/default_confirm';
+import { ChatBackgroundView } from '../chat_background/chat_background_view';
 import { afterFrame } from '../home/after_frame';
 import { PartnerDetailScreen } from '../partner/partner_detail_screen';
 import { useStillShown } from '../partner/use_still_shown';
 import { ChatMessageBar } from './chat_message_bar';
 import { ChatMessagesView } from './chat_messages_view';
 import type { ChatScreenParams } from './chat_screen_params';
+import { ChatAnnouncementPopups } from './popups/chat_announcement_popups';
 import { useChatTexts } from './use_chat_texts';
 
 export type { ChatScreenParams } from './chat_screen_params';
@@ -197,6 +199,11 @@ function ChatConversation({ partner }: { partner: PartnerViewObject | undefined 
     void navigator.push(`/chat_background_setting?characterId=${characterId ?? 'null'}&createdPartnerId=${createdPartnerId ?? 'null'}`);
   };
 
+  // The voice announcement's buttons turn voice mode on once voice talk is there.
+  const turnVoiceModeOn = useCallback(() => {
+    if (VOICE_TALK_AVAILABLE) setVoiceMode(true);
+  }, []);
+
   const leave = () => {
     setVoiceMode(false);
     navigator.pop();
@@ -229,8 +236,9 @@ function ChatConversation({ partner }: { partner: PartnerViewObject | undefined 
             // A tap that no control takes closes the keyboard.
             if (!(e.target as HTMLElement).closest('button, textarea, a, [role="button"], [role="menu"]')) inputRef.current?.blur();
           }}
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', position: 'relative', isolation: 'isolate' }}
         >
+          <ChatBackgroundView characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} style={{ bottom: 88, zIndex: -1 }} />
           <ChatMessagesView
             user={user}
             partner={partner}
@@ -258,6 +266,7 @@ function ChatConversation({ partner }: { partner: PartnerViewObject | undefined 
           />
         </div>
       </IonContent>
+      <ChatAnnouncementPopups characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} onVoiceModeOn={turnVoiceModeOn} />
       <DefaultConfirm isOpen={reporting !== null} title={texts.reportTitle} message={texts.reportMessage} onCancel={() => setReporting(null)} onOk={onReportOk} />
       <DefaultAlert isOpen={sendFailed} message={texts.sendFailed} onOk={() => setSendFailed(false)} />
     </IonPage>

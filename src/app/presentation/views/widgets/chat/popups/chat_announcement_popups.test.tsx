@@ -12,11 +12,11 @@ import { type UserTestContext, userTestContainer } from '../../../../../../test/
 import { analyticsLogUseCaseProvider } from '../../../../providers/analytics/analytics_log_use_case_provider';
 import { ChatAnnouncementPopups } from './chat_announcement_popups';
 
-const navigation = vi.hoisted(() => ({ pushes: [] as string[] }));
+const navigation = vi.hoisted(() => ({ pushes: [] as string[], location: '/chat_list/chat' }));
 
 vi.mock('../../../../navigation/app_navigator', () => ({
   useAppNavigator: () => ({
-    location: '/chat_list/chat',
+    location: navigation.location,
     go: () => {},
     push: (to: string) => {
       navigation.pushes.push(to);
@@ -47,14 +47,15 @@ describe('ChatAnnouncementPopups', () => {
     root = createRoot(host);
     ctx?.container.dispose();
     ctx = userTestContainer([analyticsLogUseCaseProvider.overrideWithValue({ sendLog: (name: { name: string }) => void events.push(name.name) } as unknown as AnalyticsLogUseCase)]);
-    const element: ReactNode = (
+    tree = () => (
       <ContainerScope container={ctx.container}>
         <ChatAnnouncementPopups characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} onVoiceModeOn={() => (voiceOn += 1)} />
       </ContainerScope>
     );
-    await act(async () => root.render(element));
+    await act(async () => root.render(tree()));
     await flush();
   };
+  let tree: () => ReactNode = () => null;
   const dialog = () => document.body.querySelector<HTMLElement>('[role=dialog]');
   const tap = async (label: string) => {
     await act(async () => document.body.querySelector<HTMLElement>(`[role=dialog] button[aria-label="${label}"]`)!.click());
@@ -65,6 +66,7 @@ describe('ChatAnnouncementPopups', () => {
   beforeEach(async () => {
     setAppConfig(AppConfig.initial());
     navigation.pushes.length = 0;
+    navigation.location = '/chat_list/chat';
     events = [];
     voiceOn = 0;
     host = document.createElement('div');
@@ -116,6 +118,20 @@ describe('ChatAnnouncementPopups', () => {
 
     await open({ characterId: 1 });
     expect(dialog()).toBeNull();
+  });
+
+  it('leaving the chat closes the announcement, which stays seen', async () => {
+    await open({ characterId: 1 });
+    expect(dialog()).not.toBeNull();
+    navigation.location = '/chat_list';
+    await act(async () => root.render(tree()));
+    await flush();
+    expect(dialog()).toBeNull();
+    navigation.location = '/chat_list/chat';
+    await act(async () => root.render(tree()));
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(await flags()).toMatchObject({ isShownChatVoiceAnnouncementPopup: true });
   });
 
   it('shows nothing without a user record', async () => {

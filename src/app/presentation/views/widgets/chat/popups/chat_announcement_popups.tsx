@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useListen, useRead } from '../../../../../provider/react';
 import { useAppNavigator } from '../../../../navigation/app_navigator';
 import { LogEventName } from '../../../../providers/analytics/log_event_name';
@@ -27,6 +27,13 @@ export function ChatAnnouncementPopups({ characterId, createdPartnerId, onVoiceM
   const read = useRead();
   const navigator = useAppNavigator();
   const [open, setOpen] = useState<ChatPopupType>(ChatPopupType.none);
+  // The chat page stays mounted under the pages pushed over it and after a history back: a popup
+  // belongs to the chat while it is on top, and leaving the chat closes it (it was stored as seen).
+  const [ownLocation] = useState(navigator.location);
+  const onOwnPage = navigator.location === ownLocation;
+  useEffect(() => {
+    if (!onOwnPage) setOpen(ChatPopupType.none);
+  }, [onOwnPage]);
 
   const popups = useMemo(
     () => ({
@@ -66,6 +73,7 @@ export function ChatAnnouncementPopups({ characterId, createdPartnerId, onVoiceM
   });
 
   const close = () => setOpen(ChatPopupType.none);
+  if (!onOwnPage) return null;
   if (open === ChatPopupType.chatVoice) {
     const { actions } = popups.voice;
     return <ChatVoiceAnnouncementDialog onClose={close} onTapStart={actions.onTapStart} onTapTutorialButton={actions.onTapTutorialButton} />;
