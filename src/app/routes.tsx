@@ -16,7 +16,7 @@ import { LaunchScreen } from './presentation/views/widgets/launch/launch_screen'
 import { RootScreen } from './presentation/views/widgets/root_tab/root_screen';
 import { AnnouncementListScreen } from './presentation/views/widgets/home/announcement_list_screen';
 import { AnnouncementWebViewScreen } from './presentation/views/widgets/home/announcement_web_view_screen';
-import { ChatBackgroundSettingScreen } from './presentation/views/widgets/placeholders/chat_background_setting_screen';
+import { ChatBackgroundSettingScreen } from './presentation/views/widgets/chat_background/chat_background_setting_screen';
 import { ChatListScreen } from './presentation/views/widgets/chat_list/chat_list_screen';
 import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/chat/chat_screen';
 import { DeleteAccountScreen } from './presentation/views/widgets/account/delete_account_screen';
