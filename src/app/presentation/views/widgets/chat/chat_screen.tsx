@@ -5,8 +5,9 @@ import type { CSSProperties } from 'react';
 import type { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
 import { StringExt } from '../../../../extension/string_ext';
 import { clipboardProvider } from '../../../../platform/clipboard/clipboard_provider';
-import { useRead, useWatch } from '../../../../provider/react';
+import { useListen, useNotifier, useRead, useWatch } from '../../../../provider/react';
 import { useAppNavigator } from '../../../navigation/app_navigator';
+import { VoiceType } from '../../../navigation/route_arguments';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
 import { appLocaleProvider } from '../../../providers/app_locale_provider';
@@ -14,17 +15,23 @@ import { chatMessagesProvider } from '../../../providers/chat/chat_messages_prov
 import { hasUnreadMessageProvider } from '../../../providers/chat/has_unread_message_provider';
 import { needRefreshChatListProvider } from '../../../providers/chat/need_refresh_chat_list_provider';
 import { needRefreshChatProvider } from '../../../providers/chat/need_refresh_chat_provider';
+import { chatSpeechToTextProvider } from '../../../providers/chat_voice/chat_speech_to_text_provider';
+import { chatVoiceAudioProvider } from '../../../providers/chat_voice/chat_voice_audio_provider';
+import { ChatVoiceAudioStatus } from '../../../providers/chat_voice/chat_voice_audio_status';
 import { needRefreshHomeProvider } from '../../../providers/home/need_refresh_home_provider';
+import { creationProvider } from '../../../providers/partner_creation/creation_provider';
+import { EditFormData } from '../../../providers/partner_creation/edit_form_data';
 import { partnerProvider } from '../../../providers/partner/partner_provider';
 import { userProvider } from '../../../providers/user/user_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { DefaultAlert } from '../../components/default_alert';
 import { DefaultConfirm } from '../../components/default_confirm';
 import { ChatBackgroundView } from '../chat_background/chat_background_view';
+import { ChatVoiceTalkView } from '../chat_voice/chat_voice_talk_view';
 import { afterFrame } from '../home/after_frame';
 import { PartnerDetailScreen } from '../partner/partner_detail_screen';
 import { useStillShown } from '../partner/use_still_shown';
-import { ChatMessageBar } from './chat_message_bar';
+import { ChatMessageBar, useChatSend } from './chat_message_bar';
 import { ChatMessagesView } from './chat_messages_view';
 import type { ChatScreenParams } from './chat_screen_params';
 import { ChatAnnouncementPopups } from './popups/chat_announcement_popups';
@@ -35,11 +42,8 @@ export type { ChatScreenParams } from './chat_screen_params';
 export const CHAT_LOCATION = '/chat_list/chat';
 const THEME = '#AFE9DD';
 
-/**
- * The spoken-reply player, the voice talk view and the chat backgrounds plug in here once they
- * exist; until then sending is always allowed and the voice button stays hidden.
- */
-const VOICE_TALK_AVAILABLE = false;
+/** Voice talk (spoken replies, the voice talk view) is on; the voice button and the popup's buttons use it. */
+const VOICE_TALK_AVAILABLE = true;
 
 export interface ChatScreenProps {
   /** Lost when the page is reloaded on the chat's own address; the screen is empty then. */
@@ -55,10 +59,10 @@ export function ChatScreen({ params }: ChatScreenProps) {
 function ChatScreenBody({ params }: { params: ChatScreenParams }) {
   const partnerState = useWatch(partnerProvider(params.partnerId, params.partnerType));
   const partner = partnerState.status === 'data' ? partnerState.value : undefined;
-  return <ChatConversation partner={partner} />;
+  return <ChatConversation partner={partner} partnerHolder={partnerProvider(params.partnerId, params.partnerType)} />;
 }
 
-function ChatConversation({ partner }: { partner: PartnerViewObject | undefined }) {
+function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObject | undefined; partnerHolder: ReturnType<typeof partnerProvider> }) {
   const texts = useChatTexts();
   const read = useRead();
   const navigator = useAppNavigator();
@@ -74,6 +78,11 @@ function ChatConversation({ partner }: { partner: PartnerViewObject | undefined 
   const scrollRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
   const [voiceMode, setVoiceMode] = useState(false);
+  const voiceStatus = useWatch(chatVoiceAudioProvider);
+  const voiceAudio = useNotifier(chatVoiceAudioProvider);
+  const speech = useWatch(chatSpeechToTextProvider);
+  // Nothing is sent while a spoken reply is prepared or played.
+  const canSend = voiceStatus.status !== ChatVoiceAudioStatus.loading && voiceStatus.status !== ChatVoiceAudioStatus.playing;
   const [reporting, setReporting] = useState<ChatMessageEntity | null>(null);
   const [sendFailed, setSendFailed] = useState(false);
   const onRoute = navigator.location.startsWith(CHAT_LOCATION);
@@ -123,6 +132,10 @@ function ChatConversation({ partner }: { partner: PartnerViewObject | undefined 
   // Voice mode on writes the opening marker; off (at opening too) closes a voice talk left open,
   // once the conversation has settled.
   const closeVoiceTalk = useRef(false);
+  // Opening and every switch of voice mode stop a reply being spoken.
+  useEffect(() => {
+    voiceAudio.reset();
+  }, [voiceMode, voiceAudio]);
   useEffect(() => {
     if (partner === undefined) return;
     if (voiceMode) {
@@ -176,6 +189,38 @@ function ChatConversation({ partner }: { partner: PartnerViewObject | undefined 
     },
     [partner, read, voiceMode, holder, stillShown, navigator.location],
   );
+
+  // Words heard by speech input are sent as a hands-free message once the run is done.
+  const sendSpoken = useChatSend({ inputRef, text, setText, user, conversation, partner, onSend: (message, isHandsFree) => void sendMessage(message, isHandsFree) });
+  useListen(chatSpeechToTextProvider, (_prev, next) => {
+    const words = next.status === 'data' ? (next.value?.words ?? '') : '';
+    if (words === '') return;
+    setText(words);
+    sendSpoken(true, words);
+  });
+
+  // The voice list of the edit pages; a new voice is stored through the partner edit, which the
+  // voice talk view follows for its saving overlay.
+  const handleOnEditVoiceTap = async () => {
+    if (partner === undefined) return;
+    read(sendAnalyticsLogProvider({ eventName: LogEventName.voiceTapVoiceEdit }));
+    const voice = await navigator.push<VoiceType>('/partner_created/info/edit/edit_voice', VoiceType.fromVoiceId(partner.voiceId));
+    if (!stillShown() || voice === undefined || voice.id === partner.voiceId) return;
+    const edit = new EditFormData();
+    if (partner.partnerType.name !== 'system') edit.partnerId = partner.partnerId;
+    edit.name = partner.name;
+    edit.personality = partner.personality;
+    edit.age = partner.age !== undefined ? String(partner.age) : '';
+    edit.firstPerson = partner.firstPerson ?? '';
+    edit.secondPerson = partner.secondPerson ?? '';
+    if (partner.sex !== undefined) edit.sex = partner.sex;
+    edit.voiceId = voice.id;
+    if (partner.publishStatus !== undefined) edit.publishStatus = partner.publishStatus;
+    edit.imageBase64 = '';
+    await read(creationProvider.notifier)
+      .save(edit)
+      .catch(() => {});
+  };
 
   const onTapIcon = () => {
     if (partner === undefined) return;
@@ -260,10 +305,26 @@ function ChatConversation({ partner }: { partner: PartnerViewObject | undefined 
             user={user}
             conversation={conversation}
             partner={partner}
-            canSend
+            canSend={canSend}
             onTextChanged={onTextChanged}
             onSend={(message, isHandsFree) => void sendMessage(message, isHandsFree)}
+            onStartListening={() => void read(chatSpeechToTextProvider.notifier).startListening()}
+            isRecording={speech.hasValue && speech.value.isListening}
           />
+          {/* In front of the list, above the message bar; it stays built below the screen in text mode. */}
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 60, overflow: 'hidden', pointerEvents: voiceMode ? 'auto' : 'none' }}>
+            <div style={{ position: 'absolute', inset: 0, transform: voiceMode ? 'none' : 'translateY(100vh)', transition: 'transform 300ms, visibility 300ms', visibility: voiceMode ? 'visible' : 'hidden' }}>
+              <ChatVoiceTalkView
+                partner={partner}
+                isVoiceTalkMode={voiceMode}
+                canEditVoice={partner.createdUserId != null && user?.apiUserId != null && partner.createdUserId === user.apiUserId}
+                conversationProvider={chatMessagesProvider(partner)}
+                partnerHolderProvider={partnerHolder}
+                onTapVoiceEdit={() => void handleOnEditVoiceTap()}
+                onTapEnd={() => setVoiceMode(false)}
+              />
+            </div>
+          </div>
         </div>
       </IonContent>
       <ChatAnnouncementPopups characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} onVoiceModeOn={turnVoiceModeOn} />
