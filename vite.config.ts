@@ -11,6 +11,8 @@ export default defineConfig({
   // Capacitor loads the bundle from the app's own origin; relative paths keep the WebView happy.
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  // Pre-bundling moves ffmpeg.wasm's module worker away from the file it loads ("./worker.js").
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   // The manifest lets scripts/bundle_size.mjs find the start-up chunks.
   build: {
