@@ -50,8 +50,8 @@ import { ProfileSettingScreen } from './presentation/views/widgets/profile/profi
 import { SettingsScreen } from './presentation/views/widgets/settings/settings_screen';
 import { SigninScreen } from './presentation/views/widgets/account/signin_screen';
 import { SignupScreen } from './presentation/views/widgets/account/signup_screen';
-import { TutorialScreen } from './presentation/views/widgets/placeholders/tutorial_screen';
-import { VoiceCreditScreen } from './presentation/views/widgets/placeholders/voice_credit_screen';
+import { TutorialScreen } from './presentation/views/widgets/tutorial/tutorial_screen';
+import { VoiceCreditScreen } from './presentation/views/widgets/voice_credit/voice_credit_screen';
 import { WebViewScreen } from './presentation/views/widgets/web_page/web_view_screen';
 
 /** Where the router starts, whatever address the page was opened with. */
