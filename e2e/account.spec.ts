@@ -1,90 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-// The Auth emulator that the preview server starts (scripts/start.mjs, local_services/support).
-const EMULATOR = 'http://127.0.0.1:9099';
-const PROJECT = 'demo-peloraai';
-const PASSWORD = 'Secret12';
-
-let addressCount = 0;
-const freshEmail = (label: string) => `${label}-${Date.now()}-${(addressCount += 1)}@example.jp`;
-
-interface OobCode {
-  email: string;
-  requestType: string;
-  oobLink: string;
-}
-
-async function mailsTo(request: APIRequestContext, email: string, requestType: string): Promise<OobCode[]> {
-  const res = await request.get(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`);
-  expect(res.ok()).toBe(true);
-  const { oobCodes = [] } = (await res.json()) as { oobCodes?: OobCode[] };
-  return oobCodes.filter((c) => c.email === email && c.requestType === requestType);
-}
-
-/** The owner follows the newest verification mail of the address. */
-async function followVerificationMail(request: APIRequestContext, email: string): Promise<void> {
-  await expect.poll(async () => (await mailsTo(request, email, 'VERIFY_EMAIL')).length).toBeGreaterThan(0);
-  const code = (await mailsTo(request, email, 'VERIFY_EMAIL')).at(-1);
-  if (code === undefined) throw new Error('no verification mail');
-  expect((await request.get(code.oobLink)).ok()).toBe(true);
-}
-
-/** An account made and verified beforehand, as on another device. */
-async function verifiedAccount(request: APIRequestContext, email: string): Promise<void> {
-  const signUp = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-emulator-key`, {
-    data: { email, password: PASSWORD, returnSecureToken: true },
-  });
-  expect(signUp.ok()).toBe(true);
-  const { idToken } = (await signUp.json()) as { idToken: string };
-  const send = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=local-emulator-key`, {
-    data: { requestType: 'VERIFY_EMAIL', idToken },
-  });
-  expect(send.ok()).toBe(true);
-  await followVerificationMail(request, email);
-}
-
-// A fresh installation opens the tutorial, which is not built yet: the stored user's tutorial is
-// marked finished and the app starts again, so the launch screen goes to "/home".
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (page.url().endsWith('/home')) return;
-  await page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (db.objectStoreNames.contains('user')) {
-        const store = db.transaction('user', 'readwrite').objectStore('user');
-        await new Promise<void>((resolve, reject) => {
-          const req = store.openCursor();
-          req.onsuccess = () => {
-            const cursor = req.result;
-            if (cursor === null) return resolve();
-            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-            cursor.continue();
-          };
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
-
-/** Moves the app's own router (a reload would start over at the launch screen). */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './support/app_store';
+import { followVerificationMail, freshEmail, mailsTo, PASSWORD, verifiedAccount } from './support/emulator_account';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -139,7 +55,11 @@ test.describe('account', () => {
     await page.getByRole('tab', { name: 'ホーム' }).click();
     await expectSignedIn(page, true);
 
-    await goInApp(page, '/delete_account');
+    // Signed in and verified, settings offer the deletion.
+    await page.getByRole('tab', { name: 'ホーム' }).click();
+    await screen(page, 'HomeScreen').getByRole('button', { name: '設定' }).click();
+    await screen(page, 'SettingsScreen').locator('.settings-list-item', { hasText: 'アカウントの削除' }).click();
+    await expect(page).toHaveURL(/\/delete_account$/);
     const deletion = screen(page, 'DeleteAccountScreen');
     await expect(deletion.getByText('ログイン中のメールアドレス')).toBeVisible();
     await expect(deletion.getByText(email)).toBeVisible();

@@ -1,38 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A fresh installation opens the tutorial; while it is not built the test marks the stored
-// user's tutorial finished and starts again, so the launch screen goes to "/home".
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (page.url().endsWith('/home')) return;
-  await page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (db.objectStoreNames.contains('user')) {
-        const store = db.transaction('user', 'readwrite').objectStore('user');
-        await new Promise<void>((resolve, reject) => {
-          const req = store.openCursor();
-          req.onsuccess = () => {
-            const cursor = req.result;
-            if (cursor === null) return resolve();
-            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-            cursor.continue();
-          };
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
+import { openHome } from './support/app_store';
+import { watchErrors } from './support/page_errors';
 
 const shown = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const row = (page: Page, title: string) => shown(page, 'SettingsScreen').locator('.settings-list-item', { hasText: title });
@@ -66,8 +34,7 @@ async function expectOnTop(page: Page, name: string, url: RegExp): Promise<void>
 
 test.describe('going back', () => {
   test('from a help page to settings, by the back button and by browser back, leaves settings usable', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
     await openSettings(page);
     // Marks this settings page, to tell it from one built again after the help page.
@@ -106,8 +73,7 @@ test.describe('going back', () => {
   });
 
   test('from a pushed shell page back to settings, by its own way back and by browser back', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
     await openSettings(page);
 

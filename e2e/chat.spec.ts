@@ -1,34 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** A fresh installation with the tutorial marked finished, started again: the launch goes home. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (!page.url().endsWith('/home')) {
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('default');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('user', 'readwrite');
-        const req = tx.objectStore('user').openCursor();
-        req.onsuccess = () => {
-          const cursor = req.result;
-          if (cursor === null) return;
-          cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-          cursor.continue();
-        };
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    });
-    await page.goto('/');
-  }
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
+import { openHome } from './support/app_store';
+import { watchErrors } from './support/page_errors';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
@@ -47,8 +19,7 @@ async function openChatOfCharacter1(page: Page) {
 
 test.describe('chat', () => {
   test('a sent message shows at once with the waiting mark, the reply follows, and both survive a restart', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
     const chat = await openChatOfCharacter1(page);
     const rows = chat.locator('.chat-message-item');

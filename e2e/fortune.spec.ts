@@ -1,38 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A fresh installation opens the tutorial; the test marks the stored user's tutorial finished
-// and starts again, so the launch screen goes to "/home".
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (page.url().endsWith('/home')) return;
-  await page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (db.objectStoreNames.contains('user')) {
-        const store = db.transaction('user', 'readwrite').objectStore('user');
-        await new Promise<void>((resolve, reject) => {
-          const req = store.openCursor();
-          req.onsuccess = () => {
-            const cursor = req.result;
-            if (cursor === null) return resolve();
-            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-            cursor.continue();
-          };
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
+import { openHome } from './support/app_store';
+import { watchErrors } from './support/page_errors';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
@@ -44,8 +12,7 @@ async function openFortuneTab(page: Page): Promise<void> {
 
 test.describe('fortune telling', () => {
   test('a person registers the birthday, reads today\'s fortune twice the same day and draws a lucky item', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
     await openFortuneTab(page);
 
@@ -110,8 +77,7 @@ test.describe('fortune telling', () => {
 
 test.describe('tarot reading', () => {
   test('a person opens the tarot reading, is greeted once for the day, asks a question and reads the reply', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
     await openFortuneTab(page);
     await screen(page, 'FortuneTellingHomeScreen').getByRole('button', { name: 'タロット占い' }).click();

@@ -1,47 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** Runs `change` on every record of one object store of the app's database. */
-async function changeRecords(page: Page, table: string, change: string): Promise<void> {
-  await page.evaluate(
-    async ({ table, change }) => {
-      const apply = new Function('record', `return (${change})(record);`) as (r: object) => object;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('default');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(table, 'readwrite');
-        const req = tx.objectStore(table).openCursor();
-        req.onsuccess = () => {
-          const cursor = req.result;
-          if (cursor === null) return;
-          cursor.update(apply(cursor.value as object));
-          cursor.continue();
-        };
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { table, change },
-  );
-}
-
-/** A fresh installation with the tutorial marked finished, started again: the launch goes home. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  await changeRecords(page, 'user', '(u) => ({ ...u, isFinishedTutorial: true })');
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
+import { addRecord, openHome } from './support/app_store';
+import { watchErrors } from './support/page_errors';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
@@ -120,23 +79,3 @@ test.describe('home', () => {
     expect(errors).toEqual([]);
   });
 });
-
-async function addRecord(page: Page, table: string, record: object): Promise<void> {
-  await page.evaluate(
-    async ({ table, record }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('default');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(table, 'readwrite');
-        tx.objectStore(table).add(record);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { table, record },
-  );
-}

@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './support/page_errors';
 
-// Collects what a person would never see but a broken start-up leaves behind.
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+// What a person would never see but a broken start-up leaves behind.
+const watchConsole = (page: Page) => watchErrors(page, { console: true, failedRequests: true });
 
 test.describe('launch', () => {
   test('opens at /launch in Material Design mode, titled PeloraAI without a stored locale', async ({ page }) => {

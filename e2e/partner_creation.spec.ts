@@ -1,69 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './support/app_store';
+import { freshEmail, PASSWORD, verifiedAccount } from './support/emulator_account';
+import { watchErrors } from './support/page_errors';
 
-// The Auth emulator that the preview server starts (scripts/start.mjs).
-const EMULATOR = 'http://127.0.0.1:9099';
-const PROJECT = 'demo-peloraai';
-const PASSWORD = 'Secret12';
 const ICON = 'e2e/fixtures/partner_icon.png';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
-/** An account made and verified beforehand, as on another device. */
-async function verifiedAccount(request: APIRequestContext, email: string): Promise<void> {
-  const signUp = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-emulator-key`, {
-    data: { email, password: PASSWORD, returnSecureToken: true },
-  });
-  expect(signUp.ok()).toBe(true);
-  const { idToken } = (await signUp.json()) as { idToken: string };
-  const send = await request.post(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=local-emulator-key`, {
-    data: { requestType: 'VERIFY_EMAIL', idToken },
-  });
-  expect(send.ok()).toBe(true);
-  let link: string | undefined;
-  await expect
-    .poll(async () => {
-      const res = await request.get(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`);
-      const { oobCodes = [] } = (await res.json()) as { oobCodes?: { email: string; requestType: string; oobLink: string }[] };
-      link = oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
-      return link !== undefined;
-    })
-    .toBe(true);
-  expect((await request.get(link as string)).ok()).toBe(true);
-}
-
-// A fresh installation opens the tutorial unless it was finished: mark it finished and start again.
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (page.url().endsWith('/home')) return;
-  await page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (db.objectStoreNames.contains('user')) {
-        const store = db.transaction('user', 'readwrite').objectStore('user');
-        await new Promise<void>((resolve, reject) => {
-          const req = store.openCursor();
-          req.onsuccess = () => {
-            const cursor = req.result;
-            if (cursor === null) return resolve();
-            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-            cursor.continue();
-          };
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.getByRole('tab', { name: 'パートナー作成' }).click();
@@ -79,8 +22,7 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 test.describe('partner creation', () => {
   test('a verified user creates a partner with an icon and a voice, sees it in the grid and renames it', async ({ page, request }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     // What the sample-voice player was asked to play, and whether playing started.
     await page.addInitScript(() => {
       const played: string[] = [];
@@ -90,7 +32,7 @@ test.describe('partner creation', () => {
         return play.call(this).then(() => void played.push(this.src));
       };
     });
-    const email = `creator-${Date.now()}@example.jp`;
+    const email = freshEmail('creator');
     await verifiedAccount(request, email);
     await openHome(page);
     await signIn(page, email);

@@ -1,38 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A fresh installation opens the tutorial; the test marks the stored user's tutorial finished
-// and starts again, so the launch screen goes to "/home".
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (page.url().endsWith('/home')) return;
-  await page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (db.objectStoreNames.contains('user')) {
-        const store = db.transaction('user', 'readwrite').objectStore('user');
-        await new Promise<void>((resolve, reject) => {
-          const req = store.openCursor();
-          req.onsuccess = () => {
-            const cursor = req.result;
-            if (cursor === null) return resolve();
-            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-            cursor.continue();
-          };
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
+import { openHome } from './support/app_store';
+import { watchErrors } from './support/page_errors';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const section = (page: Page, title: string) => screen(page, 'PartnerSearchScreen').getByRole('region', { name: title });
@@ -45,8 +13,7 @@ async function expectImagesLoaded(page: Page, selector: string): Promise<void> {
 
 test('partner search: published partners, a free-word search, adding one, seeing it added and removing it', async ({ page }) => {
   test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await openHome(page);
 
   await page.getByRole('tab', { name: 'パートナー検索' }).click();

@@ -1,55 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A fresh installation opens the tutorial; the test marks the stored user's tutorial finished
-// and starts again, so the launch screen goes to "/home".
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (page.url().endsWith('/home')) return;
-  await page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (db.objectStoreNames.contains('user')) {
-        const store = db.transaction('user', 'readwrite').objectStore('user');
-        await new Promise<void>((resolve, reject) => {
-          const req = store.openCursor();
-          req.onsuccess = () => {
-            const cursor = req.result;
-            if (cursor === null) return resolve();
-            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-            cursor.continue();
-          };
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
-
-/** Moves the app's own router (a reload would start over at the launch screen). */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
+import { openHome } from './support/app_store';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
-/** Settings from the home header's button when home has one, else its route; then its favourite row. */
+/** Settings from the home header's button, then its favourite row. */
 async function openFavouriteSelection(page: Page): Promise<void> {
-  const button = screen(page, 'HomeScreen').locator('.setting-icon-button');
-  if ((await button.count()) > 0) await button.click();
-  else await goInApp(page, '/home/settings');
+  await screen(page, 'HomeScreen').getByRole('button', { name: '設定' }).click();
   await screen(page, 'SettingsScreen').locator('.settings-list-item', { hasText: '推しパートナーを変更する' }).click();
   await expect(screen(page, 'OshiSelectScreen')).toBeVisible();
 }
@@ -65,8 +21,10 @@ test('official partners: list with icons, profile, made the favourite, marked af
   test.setTimeout(120_000);
   await openHome(page);
 
-  // The search tab's official-partners button is not there yet, so the list is opened by its route.
-  await goInApp(page, '/partner_search/characters');
+  // The search tab's official-partners button opens the list.
+  await page.getByRole('tab', { name: 'パートナー検索' }).click();
+  await screen(page, 'PartnerSearchScreen').getByRole('button', { name: 'ぺろらAI 公式パートナー' }).click();
+  await expect(page).toHaveURL(/\/partner_search\/characters$/);
   const list = screen(page, 'PartnerSearchCharacterScreen');
   await expect(list.getByText('ぺろらAI 公式パートナーリスト')).toBeVisible();
   const names = list.locator('.partner-card-name');

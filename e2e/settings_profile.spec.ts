@@ -1,53 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './support/app_store';
+import { watchErrors } from './support/page_errors';
 
-// A fresh installation opens the tutorial; the test marks the stored user's tutorial finished
-// and starts again, so the launch screen goes to "/home".
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (page.url().endsWith('/home')) return;
-  await page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name).filter((n): n is string => n !== undefined);
-    for (const name of names) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      if (db.objectStoreNames.contains('user')) {
-        const store = db.transaction('user', 'readwrite').objectStore('user');
-        await new Promise<void>((resolve, reject) => {
-          const req = store.openCursor();
-          req.onsuccess = () => {
-            const cursor = req.result;
-            if (cursor === null) return resolve();
-            cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-            cursor.continue();
-          };
-          req.onerror = () => reject(req.error);
-        });
-      }
-      db.close();
-    }
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
-
-/** Moves the app's own router (a reload would start over at the launch screen). */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-/** Opens settings from the home header's button when home has one, else through its route. */
+/** Settings by the home header's button. */
 async function openSettings(page: Page): Promise<void> {
-  const button = page.locator('[data-screen="HomeScreen"]:not(.ion-page-hidden) .setting-icon-button');
-  if ((await button.count()) > 0) await button.click();
-  else await goInApp(page, '/home/settings');
+  await screen(page, 'HomeScreen').getByRole('button', { name: '設定' }).click();
   await expect(screen(page, 'SettingsScreen')).toBeVisible();
 }
 
@@ -66,8 +23,7 @@ test.describe('settings and profile', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('a person reads settings, copies the ids, opens the licences and a help page', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
     await openSettings(page);
     const settings = screen(page, 'SettingsScreen');
@@ -127,8 +83,7 @@ test.describe('settings and profile', () => {
   });
 
   test('a person registers a nickname and birthday, and finds them again after a restart', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
     await openSettings(page);
     await row(page, 'プロフィール登録').click();
@@ -178,10 +133,12 @@ test.describe('settings and profile', () => {
   });
 
   test('from fortune telling the birthday is required and saving it is confirmed first', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchErrors(page);
     await openHome(page);
-    await goInApp(page, '/fortune_telling_today/profile_setting');
+    // Without a stored birthday the fortune tab's today entry asks for the profile first.
+    await page.getByRole('tab', { name: '占い' }).click();
+    await screen(page, 'FortuneTellingHomeScreen').getByRole('button', { name: '今日の運勢' }).click();
+    await expect(page).toHaveURL(/\/fortune_telling_today\/profile_setting$/);
     const profile = screen(page, 'ProfileSettingScreen');
     await expect(profile.locator('.form-required-icon')).toHaveCount(2);
 
@@ -207,7 +164,10 @@ test.describe('settings and profile', () => {
 
     await profile.locator('.packaged-image-button').click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    // Opened without an origin argument, the save leads home.
+    // Saved from the fortune home, the today screen opens with the stored birthday.
+    await expect(page).toHaveURL(/\/fortune_telling_today$/);
+    await expect(screen(page, 'FortuneTellingTodayScreen').locator('.fortune-today-label')).toHaveText(`${start.year}年${start.month}月${start.day}日生まれ`);
+    await page.getByRole('tab', { name: 'ホーム' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await openSettings(page);
     await expect(row(page, 'プロフィール変更')).toBeVisible();

@@ -1,38 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
-}
-
-/** The stored user as the app keeps it, read from its own store. */
-function storedUser(page: Page): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
-        const open = indexedDB.open('default');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const all = db.transaction('user').objectStore('user').getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve((all.result as Array<Record<string, unknown>>)[0]);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+import { storedUser } from './support/app_store';
+import { watchErrors } from './support/page_errors';
 
 const card = (page: Page, name: string) => page.locator('.tutorial-page[data-page="0"]').getByRole('button', { name, exact: true });
 
 test('a new user chooses partners and a profile, starts, lands on home and stays out of the tutorial', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = watchErrors(page, { console: true });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tutorial$/);
 

@@ -122,7 +122,7 @@ describe('route table', () => {
     expect(props('/chat_list/chat').params).toBe(chat);
     const voice = VoiceType.values[0];
     expect(props('/partner_creation/form/select_voice', voice).voiceType).toBe(voice);
-    expect(props('/partner_search/result', 'ねこ').searchWord).toBe('ねこ');
+    expect(props('/partner_search/result', 'ねこ').freeword).toBe('ねこ');
     const fromSettings = new ProfileSettingsParameterViewObject('settings', true);
     expect(props('/home/settings/profile_setting', fromSettings).parameter).toBe(fromSettings);
   });
