@@ -15,3 +15,11 @@ describe('NgwordUseCase.refreshNgwords', () => {
     expect(count).toBe(refreshes);
   });
 });
+
+describe('NgwordUseCase.getNgwords', () => {
+  it('reads the stored list without touching the daily sync', async () => {
+    const words = { allNgwords: () => Promise.resolve(['a', 'b']) } as unknown as NgwordRepository;
+    const daily: UserDailyActivityRepository = { isNgwordSynced: () => Promise.reject(new Error('not read')) };
+    await expect(new NgwordUseCase(words, daily).getNgwords()).resolves.toEqual(['a', 'b']);
+  });
+});

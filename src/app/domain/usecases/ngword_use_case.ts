@@ -8,6 +8,11 @@ export class NgwordUseCase {
     private readonly userDailyActivityRepository: UserDailyActivityRepository,
   ) {}
 
+  /** The stored words the partner forms check the personality against. */
+  getNgwords(): Promise<string[]> {
+    return this.ngwordRepository.allNgwords();
+  }
+
   /** Refreshes the stored list unless today's activity says it was refreshed already. */
   async refreshNgwords(): Promise<void> {
     if (await this.userDailyActivityRepository.isNgwordSynced()) return;

@@ -1,8 +1,7 @@
-import { ngwordRepositoryProvider } from '../../../data/repositories/ngword_repository_provider';
-import { NgwordListUseCase } from '../../../domain/usecases/ngword_list_use_case';
 import { futureProvider } from '../../../provider';
+import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
 
 /** The stored NG words that the partner forms check the personality against. */
-export const ngwordsProvider = futureProvider<string[]>((ref) => new NgwordListUseCase(ref.read(ngwordRepositoryProvider)).getNgwords(), {
+export const ngwordsProvider = futureProvider<string[]>((ref) => ref.read(ngwordUseCaseProvider).getNgwords(), {
   name: 'ngwordsProvider',
 });
