@@ -1,14 +1,23 @@
-import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useRead, useWatch } from '../../../../provider/react';
 import type { VoiceType } from '../../../navigation/route_arguments';
+import { createdPartnerListProvider } from '../../../providers/partner_creation/created_partner_list_provider';
+import { creationProvider } from '../../../providers/partner_creation/creation_provider';
+import { DefaultAlert } from '../../components/default_alert';
+import { DefaultAppBar } from '../../components/default_app_bar';
+import { useStillShown } from '../partner/use_still_shown';
 import { ContentType } from '../../components/partner_form/content_type';
 import { FormConfirm } from '../../components/partner_form/form_confirm';
 import { optionLabel, publishOptions, sexOptions } from '../../components/partner_form/form_radio_options';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { useAppNavigator } from '../../../navigation/app_navigator';
 
+const CREATION_ERROR_TITLE = 'エラーが発生しました';
+const CREATION_ERROR_MESSAGE = 'しばらく待ってからもう一度お試しください';
 const orNotSet = (text: string): string => (text === '' ? '未設定' : text);
 
-export interface PartnerSummary {
+interface PartnerSummary {
   readonly name: string;
   readonly personality: string;
   readonly age: string;
@@ -20,7 +29,7 @@ export interface PartnerSummary {
 }
 
 /** The nine rows of a confirm page; `icon` is the image row's content. */
-export function PartnerSummaryRows({ summary, icon }: { summary: PartnerSummary; icon: { local: string } | { network: string } }) {
+function PartnerSummaryRows({ summary, icon }: { summary: PartnerSummary; icon: { local: string } | { network: string } }) {
   const text = (title: string, data: string) => <FormConfirm title={title} data={data} localImagePath="" networkImageUrl="" contentType={ContentType.text} />;
   return (
     <div className="partner-summary">
@@ -41,7 +50,7 @@ export function PartnerSummaryRows({ summary, icon }: { summary: PartnerSummary;
   );
 }
 
-export interface ConfirmButtonAreaProps {
+interface ConfirmButtonAreaProps {
   question: string;
   termsRoute: string;
   privacyRoute: string;
@@ -51,7 +60,7 @@ export interface ConfirmButtonAreaProps {
 }
 
 /** The question, the consent line with its two links, the button and "やり直す". */
-export function ConfirmButtonArea({ question, termsRoute, privacyRoute, buttonImage, buttonLabel, onPress }: ConfirmButtonAreaProps) {
+function ConfirmButtonArea({ question, termsRoute, privacyRoute, buttonImage, buttonLabel, onPress }: ConfirmButtonAreaProps) {
   const navigator = useAppNavigator();
   const link = (label: string, route: string): ReactNode => (
     <button type="button" onClick={() => void navigator.push(route)} style={{ border: 'none', background: 'transparent', padding: 0, color: '#1E88E5', fontSize: 10, cursor: 'pointer' }}>
@@ -79,7 +88,7 @@ export function ConfirmButtonArea({ question, termsRoute, privacyRoute, buttonIm
 }
 
 /** Covers the page while a create or save runs; it takes every tap. */
-export function CreatingOverlay({ shown }: { shown: boolean }) {
+function CreatingOverlay({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <div
@@ -92,5 +101,54 @@ export function CreatingOverlay({ shown }: { shown: boolean }) {
   );
 }
 
-export const CREATION_ERROR_TITLE = 'エラーが発生しました';
-export const CREATION_ERROR_MESSAGE = 'しばらく待ってからもう一度お試しください';
+export interface PartnerConfirmPageProps {
+  screenName: string;
+  summary: PartnerSummary;
+  icon: { local: string } | { network: string };
+  buttons: Omit<ConfirmButtonAreaProps, 'onPress'>;
+  /** Runs the create or save on `creationProvider`. */
+  submit: () => Promise<void>;
+  /** Called on the tap itself, before the overlay shows. */
+  onTap?: () => void;
+}
+
+/** The confirm page shared by creating and editing: on success the list is refreshed and the created list shown, on failure an alert. */
+export function PartnerConfirmPage({ screenName, summary, icon, buttons, submit, onTap }: PartnerConfirmPageProps) {
+  const read = useRead();
+  const navigator = useAppNavigator();
+  const stillShown = useStillShown();
+  const creationState = useWatch(creationProvider);
+  const [overlay, setOverlay] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const run = async () => {
+    await submit();
+    const outcome = read(creationProvider);
+    if (outcome.status === 'data') {
+      await read(createdPartnerListProvider.notifier).refresh();
+      if (stillShown()) navigator.go('/partner_created');
+    } else if (outcome.status === 'error' && stillShown()) {
+      setFailed(true);
+    }
+  };
+
+  const onPress = () => {
+    onTap?.();
+    setOverlay(true);
+    void run();
+  };
+
+  return (
+    <IonPage data-screen={screenName}>
+      <DefaultAppBar title="パートナーイメージ" titleFontSize={16} />
+      <IonContent>
+        <div style={{ padding: '20px 20px 60px' }}>
+          <PartnerSummaryRows summary={summary} icon={icon} />
+          <ConfirmButtonArea {...buttons} onPress={onPress} />
+        </div>
+      </IonContent>
+      <CreatingOverlay shown={overlay && creationState.status === 'loading'} />
+      <DefaultAlert isOpen={failed} title={CREATION_ERROR_TITLE} message={CREATION_ERROR_MESSAGE} onOk={() => setFailed(false)} />
+    </IonPage>
+  );
+}
