@@ -4,13 +4,6 @@ import type { CharacterEntity } from '../../domain/entities/character_entity';
 import type { CreatedPartnerEntity } from '../../domain/entities/created_partner_entity';
 import { CharacterUseCase } from '../../domain/usecases/character_use_case';
 import { provider } from '../../provider';
-import type { PartnerViewObject } from './partner_view_object';
-
-/**
- * What the shell and the store call in the partners subsystem. The partners subsystem brings the
- * implementations and overrides the providers below; until then reading one fails clearly, and
- * tests override them with fakes.
- */
 
 /** Resolves partners for the user state and the chat: official ones from the packaged list, created and added ones from the store. */
 export interface CharacterUseCaseService {
@@ -26,28 +19,8 @@ export interface CharacterUseCaseService {
   getDownloadedPartners(): Promise<CreatedPartnerEntity[]>;
 }
 
-/** The user's own created partners that can still talk, for the creation tab. */
-export interface CreationService {
-  /** Empty when there is no user record or it has no back-end user id; store errors reach the caller. */
-  readBySelfCreation(): Promise<PartnerViewObject[]>;
-}
-
-export class PartnerServiceNotAvailableError extends Error {
-  constructor(service: string) {
-    super(`${service} is not available yet: the partners subsystem provides it`);
-    this.name = 'PartnerServiceNotAvailableError';
-  }
-}
-
-const notYet = (service: string) => (): never => {
-  throw new PartnerServiceNotAvailableError(service);
-};
-
-// The character use case needs only repositories that exist already, so it is wired for real.
+// Wired here, not beside the use case: the domain layer does not import data.
 export const characterUseCaseProvider = provider<CharacterUseCaseService>(
   (ref) => new CharacterUseCase(ref.read(characterRepositoryProvider), ref.read(partnerSearchRepositoryProvider)),
   { name: 'characterUseCaseProvider' },
 );
-export const creationServiceProvider = provider<CreationService>(notYet('creationServiceProvider'), {
-  name: 'creationServiceProvider',
-});
