@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig, appConfig, setAppConfig } from './core/app_config';
 import { Locale } from './core/locale';
 import { PartnerType } from './data/enum/partner_type';
@@ -10,7 +10,7 @@ import { convertUrlByLocale, helpPageUrl, uriWithQueryString } from './presentat
 import { resetRouteExtrasForTest, setRouteExtra } from './presentation/navigation/route_extras';
 import { ProfileSettingsParameterViewObject } from './presentation/view_objects/profile_settings_parameter_view_object';
 import { PartnerViewObject } from './presentation/view_objects/partner_view_object';
-import { resolveLocation, START_LOCATION, TAB_ROOTS } from './routes';
+import { lazyScreenModules, resolveLocation, screenModuleFor, START_LOCATION, TAB_ROOTS } from './routes';
 
 const SITE = 'https://example.test/site';
 let savedEnv = processEnv();
@@ -29,7 +29,23 @@ afterEach(() => {
 
 const props = (location: string, extra?: unknown) => resolveLocation(location, extra)?.element.props as Record<string, unknown>;
 
+// Runs before anything loads the lazy screens.
+describe('lazy screens', () => {
+  it('keeps only the start-up screens eager; the others wait in a pending page until loaded', async () => {
+    for (const location of ['/launch', '/tutorial', '/home']) expect(screenModuleFor(location)).toBeUndefined();
+    const module = screenModuleFor('/home/settings?x=1');
+    expect(module?.current).toBeUndefined();
+    expect((resolveLocation('/home/settings')?.element.type as { name?: string }).name).toBe('PendingRoutePage');
+    expect(screenModuleFor('/terms')).toBe(screenModuleFor('/partner_creation/form/confirm/terms'));
+    expect(lazyScreenModules).toContain(module);
+    await module?.load();
+    expect((resolveLocation('/home/settings')?.element.type as { name?: string }).name).toBe('SettingsScreen');
+  });
+});
+
 describe('route table', () => {
+  beforeAll(() => Promise.all(lazyScreenModules.map((m) => m.load())));
+
   it('starts at /launch', () => {
     expect(START_LOCATION).toBe('/launch');
     expect(resolveLocation('/launch')?.entry.screen).toBe('LaunchScreen');

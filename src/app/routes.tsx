@@ -1,5 +1,5 @@
-import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonPage, IonRouterOutlet, StackContext, type StackContextState } from '@ionic/react';
+import { Suspense, use, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AppLocalizationsJa } from '../l10n/app_localizations_ja';
@@ -10,49 +10,59 @@ import { LocalizationManager } from './core/localization_manager';
 import { helpPageUrl, HelpPage, type HelpPageName } from './presentation/navigation/help_pages';
 import { RootOutletScope, ShellLocationHold } from './presentation/navigation/outlet_views';
 import { routeExtraFor, settlePopResult } from './presentation/navigation/route_extras';
+import { NavigationGate, NavigationGateContext, screenModule, warmScreenModules, type ScreenModule } from './presentation/navigation/screen_modules';
 import { ProfileSettingsParameterViewObject } from './presentation/view_objects/profile_settings_parameter_view_object';
 import type { PartnerViewObject } from './presentation/view_objects/partner_view_object';
 import { LaunchScreen } from './presentation/views/widgets/launch/launch_screen';
 import { RootScreen } from './presentation/views/widgets/root_tab/root_screen';
-import { AnnouncementListScreen } from './presentation/views/widgets/home/announcement_list_screen';
-import { AnnouncementWebViewScreen } from './presentation/views/widgets/home/announcement_web_view_screen';
-import { ChatBackgroundSettingScreen } from './presentation/views/widgets/chat_background/chat_background_setting_screen';
-import { ChatListScreen } from './presentation/views/widgets/chat_list/chat_list_screen';
-import { ChatScreen, type ChatScreenParams } from './presentation/views/widgets/chat/chat_screen';
-import { DeleteAccountScreen } from './presentation/views/widgets/account/delete_account_screen';
-import { ForgetPasswordScreen } from './presentation/views/widgets/account/forget_password_screen';
-import { FortuneTellingHomeScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_home_screen';
-import { FortuneTellingLuckyItemResultScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_lucky_item_result_screen';
-import { FortuneTellingLuckyItemScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_lucky_item_screen';
-import { FortuneTellingTarotCardScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_tarot_card_screen';
-import { FortuneTellingTodayResultScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_today_result_screen';
-import { FortuneTellingTodayScreen } from './presentation/views/widgets/fortune_telling/fortune_telling_today_screen';
 import { HomeScreen } from './presentation/views/widgets/home/home_screen';
-import { InputEmailScreen } from './presentation/views/widgets/account/input_email_screen';
-import { InputPasswordScreen } from './presentation/views/widgets/account/input_password_screen';
-import { OshiSelectScreen } from './presentation/views/widgets/partner/oshi_select_screen';
-import { PartnerCharacterInfoScreen } from './presentation/views/widgets/partner/partner_character_info_screen';
-import { PartnerCreatedDeleteScreen } from './presentation/views/widgets/partner_created/partner_created_delete_screen';
-import { PartnerCreatedEditScreen } from './presentation/views/widgets/partner_created/partner_created_edit_screen';
-import { PartnerCreatedInfoScreen } from './presentation/views/widgets/partner_created/partner_created_info_screen';
-import { PartnerCreatedScreen } from './presentation/views/widgets/partner_created/partner_created_screen';
-import { PartnerCreationConfirmScreen, type FormControllers } from './presentation/views/widgets/partner_creation/partner_creation_confirm_screen';
-import { PartnerCreationEditConfirmScreen, type EditFormControllers } from './presentation/views/widgets/partner_created/partner_creation_edit_confirm_screen';
-import { PartnerCreationFormScreen } from './presentation/views/widgets/partner_creation/partner_creation_form_screen';
-import { PartnerCreationScreen } from './presentation/views/widgets/partner_creation/partner_creation_screen';
-import { PartnerDownloadScreen, type PartnerDownloadScreenParams } from './presentation/views/widgets/partner_search/partner_download_screen';
-import { PartnerEditVoiceScreen } from './presentation/views/widgets/partner_creation/partner_edit_voice_screen';
-import { PartnerSearchCharacterScreen } from './presentation/views/widgets/partner/partner_search_character_screen';
-import { PartnerSearchListScreen } from './presentation/views/widgets/partner_search/partner_search_list_screen';
-import { PartnerSearchResultScreen } from './presentation/views/widgets/partner_search/partner_search_result_screen';
-import { PartnerSearchScreen } from './presentation/views/widgets/partner_search/partner_search_screen';
-import { ProfileSettingScreen } from './presentation/views/widgets/profile/profile_setting_screen';
-import { SettingsScreen } from './presentation/views/widgets/settings/settings_screen';
-import { SigninScreen } from './presentation/views/widgets/account/signin_screen';
-import { SignupScreen } from './presentation/views/widgets/account/signup_screen';
 import { TutorialScreen } from './presentation/views/widgets/tutorial/tutorial_screen';
-import { VoiceCreditScreen } from './presentation/views/widgets/voice_credit/voice_credit_screen';
-import { WebViewScreen } from './presentation/views/widgets/web_page/web_view_screen';
+import type { ChatScreenParams } from './presentation/views/widgets/chat/chat_screen';
+import type { FormControllers } from './presentation/views/widgets/partner_creation/partner_creation_confirm_screen';
+import type { EditFormControllers } from './presentation/views/widgets/partner_created/partner_creation_edit_confirm_screen';
+import type { PartnerDownloadScreenParams } from './presentation/views/widgets/partner_search/partner_download_screen';
+
+// Start-up needs only the launch screen, the tab shell, the tutorial and home; every other screen
+// is its own chunk, loaded before navigation reaches it.
+const widgets = {
+  announcementList: screenModule(() => import('./presentation/views/widgets/home/announcement_list_screen')),
+  announcementWebView: screenModule(() => import('./presentation/views/widgets/home/announcement_web_view_screen')),
+  chatBackgroundSetting: screenModule(() => import('./presentation/views/widgets/chat_background/chat_background_setting_screen')),
+  chatList: screenModule(() => import('./presentation/views/widgets/chat_list/chat_list_screen')),
+  chat: screenModule(() => import('./presentation/views/widgets/chat/chat_screen')),
+  deleteAccount: screenModule(() => import('./presentation/views/widgets/account/delete_account_screen')),
+  forgetPassword: screenModule(() => import('./presentation/views/widgets/account/forget_password_screen')),
+  fortuneTellingHome: screenModule(() => import('./presentation/views/widgets/fortune_telling/fortune_telling_home_screen')),
+  fortuneTellingLuckyItemResult: screenModule(() => import('./presentation/views/widgets/fortune_telling/fortune_telling_lucky_item_result_screen')),
+  fortuneTellingLuckyItem: screenModule(() => import('./presentation/views/widgets/fortune_telling/fortune_telling_lucky_item_screen')),
+  fortuneTellingTarotCard: screenModule(() => import('./presentation/views/widgets/fortune_telling/fortune_telling_tarot_card_screen')),
+  fortuneTellingTodayResult: screenModule(() => import('./presentation/views/widgets/fortune_telling/fortune_telling_today_result_screen')),
+  fortuneTellingToday: screenModule(() => import('./presentation/views/widgets/fortune_telling/fortune_telling_today_screen')),
+  inputEmail: screenModule(() => import('./presentation/views/widgets/account/input_email_screen')),
+  inputPassword: screenModule(() => import('./presentation/views/widgets/account/input_password_screen')),
+  oshiSelect: screenModule(() => import('./presentation/views/widgets/partner/oshi_select_screen')),
+  partnerCharacterInfo: screenModule(() => import('./presentation/views/widgets/partner/partner_character_info_screen')),
+  partnerCreatedDelete: screenModule(() => import('./presentation/views/widgets/partner_created/partner_created_delete_screen')),
+  partnerCreatedEdit: screenModule(() => import('./presentation/views/widgets/partner_created/partner_created_edit_screen')),
+  partnerCreatedInfo: screenModule(() => import('./presentation/views/widgets/partner_created/partner_created_info_screen')),
+  partnerCreated: screenModule(() => import('./presentation/views/widgets/partner_created/partner_created_screen')),
+  partnerCreationConfirm: screenModule(() => import('./presentation/views/widgets/partner_creation/partner_creation_confirm_screen')),
+  partnerCreationEditConfirm: screenModule(() => import('./presentation/views/widgets/partner_created/partner_creation_edit_confirm_screen')),
+  partnerCreationForm: screenModule(() => import('./presentation/views/widgets/partner_creation/partner_creation_form_screen')),
+  partnerCreation: screenModule(() => import('./presentation/views/widgets/partner_creation/partner_creation_screen')),
+  partnerDownload: screenModule(() => import('./presentation/views/widgets/partner_search/partner_download_screen')),
+  partnerEditVoice: screenModule(() => import('./presentation/views/widgets/partner_creation/partner_edit_voice_screen')),
+  partnerSearchCharacter: screenModule(() => import('./presentation/views/widgets/partner/partner_search_character_screen')),
+  partnerSearchList: screenModule(() => import('./presentation/views/widgets/partner_search/partner_search_list_screen')),
+  partnerSearchResult: screenModule(() => import('./presentation/views/widgets/partner_search/partner_search_result_screen')),
+  partnerSearch: screenModule(() => import('./presentation/views/widgets/partner_search/partner_search_screen')),
+  profileSetting: screenModule(() => import('./presentation/views/widgets/profile/profile_setting_screen')),
+  settings: screenModule(() => import('./presentation/views/widgets/settings/settings_screen')),
+  signin: screenModule(() => import('./presentation/views/widgets/account/signin_screen')),
+  signup: screenModule(() => import('./presentation/views/widgets/account/signup_screen')),
+  voiceCredit: screenModule(() => import('./presentation/views/widgets/voice_credit/voice_credit_screen')),
+  webView: screenModule(() => import('./presentation/views/widgets/web_page/web_view_screen')),
+};
 
 /** Where the router starts, whatever address the page was opened with. */
 export const START_LOCATION = '/launch';
@@ -78,6 +88,9 @@ export interface RouteEntry {
   readonly screen: string;
   readonly navigator: NavigatorName;
   readonly page: PageKind;
+  /** Where the screen lives when it is loaded lazily; a start-up screen has none. */
+  readonly module?: ScreenModule;
+  /** Builds the page; a lazy route's module must be loaded first. */
   readonly build: (args: RouteArgs) => ReactElement;
 }
 
@@ -89,6 +102,10 @@ const route = (path: string, screen: string, navigator: NavigatorName, page: Pag
   build,
 });
 
+function lazyRoute<M>(path: string, screen: string, navigator: NavigatorName, page: PageKind, module: ScreenModule<M>, build: (m: M, args: RouteArgs) => ReactElement): RouteEntry {
+  return { path, screen, navigator, page, module, build: (args) => build(module.require(), args) };
+}
+
 /** "null" (or a missing key) is no value; anything else is parsed as an integer. */
 export function parseNullableInt(text: string | null): number | undefined {
   if (text === null || text === 'null') return undefined;
@@ -99,8 +116,8 @@ export function parseNullableInt(text: string | null): number | undefined {
 /** A missing key reads as the text "null", as the announcement links expect. */
 const queryText = (query: URLSearchParams, key: string): string => query.get(key) ?? 'null';
 
-function helpPage(page: HelpPageName): ReactElement {
-  return <WebViewScreen title={HelpPage[page].title} url={helpPageUrl(page)} />;
+function helpRoute(path: string, navigator: NavigatorName, page: HelpPageName): RouteEntry {
+  return lazyRoute(path, 'WebViewScreen', navigator, 'standard', widgets.webView, (m) => <m.WebViewScreen title={HelpPage[page].title} url={helpPageUrl(page)} />);
 }
 
 // The texts the launch screen installed; Japanese when a route is built before it ran.
@@ -116,92 +133,98 @@ function installedTexts(): AppLocalizations {
 export const topLevelRoutes: readonly RouteEntry[] = [
   route(START_LOCATION, 'LaunchScreen', 'root', 'standard', () => <LaunchScreen />),
   route('/tutorial', 'TutorialScreen', 'root', 'standard', () => <TutorialScreen />),
-  route('/chat_background_setting', 'ChatBackgroundSettingScreen', 'root', 'standard', ({ query }) => (
-    <ChatBackgroundSettingScreen characterId={parseNullableInt(query.get('characterId'))} createdPartnerId={parseNullableInt(query.get('createdPartnerId'))} />
+  lazyRoute('/chat_background_setting', 'ChatBackgroundSettingScreen', 'root', 'standard', widgets.chatBackgroundSetting, (m, { query }) => (
+    <m.ChatBackgroundSettingScreen characterId={parseNullableInt(query.get('characterId'))} createdPartnerId={parseNullableInt(query.get('createdPartnerId'))} />
   )),
-  route('/tutorial/profile_setting', 'ProfileSettingScreen', 'root', 'standard', () => (
-    <ProfileSettingScreen parameter={new ProfileSettingsParameterViewObject('', false)} />
+  lazyRoute('/tutorial/profile_setting', 'ProfileSettingScreen', 'root', 'standard', widgets.profileSetting, (m) => (
+    <m.ProfileSettingScreen parameter={new ProfileSettingsParameterViewObject('', false)} />
   )),
-  route('/oshi_select', 'OshiSelectScreen', 'root', 'standard', () => <OshiSelectScreen />),
-  route('/company_info', 'WebViewScreen', 'root', 'standard', () => helpPage('companyInfo')),
-  route('/terms', 'WebViewScreen', 'root', 'standard', () => helpPage('terms')),
-  route('/privacy', 'WebViewScreen', 'root', 'standard', () => helpPage('privacy')),
-  route('/faq', 'WebViewScreen', 'root', 'standard', () => helpPage('faq')),
-  route('/contact', 'WebViewScreen', 'root', 'standard', () => helpPage('contact')),
-  route('/law', 'WebViewScreen', 'root', 'standard', () => helpPage('law')),
+  lazyRoute('/oshi_select', 'OshiSelectScreen', 'root', 'standard', widgets.oshiSelect, (m) => <m.OshiSelectScreen />),
+  helpRoute('/company_info', 'root', 'companyInfo'),
+  helpRoute('/terms', 'root', 'terms'),
+  helpRoute('/privacy', 'root', 'privacy'),
+  helpRoute('/faq', 'root', 'faq'),
+  helpRoute('/contact', 'root', 'contact'),
+  helpRoute('/law', 'root', 'law'),
 ];
 
 /** The tab shell's routes, in matching order; those on the root navigator cover the tab bar. */
 export const shellRoutes: readonly RouteEntry[] = [
   route('/home', 'HomeScreen', 'shell', 'tab', () => <HomeScreen />),
-  route('/home/settings', 'SettingsScreen', 'shell', 'standard', () => <SettingsScreen />),
-  route('/home/settings/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
-    <ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
+  lazyRoute('/home/settings', 'SettingsScreen', 'shell', 'standard', widgets.settings, (m) => <m.SettingsScreen />),
+  lazyRoute('/home/settings/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', widgets.profileSetting, (m, { extra }) => (
+    <m.ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
   )),
-  route('/home/announcement', 'AnnouncementListScreen', 'shell', 'standard', () => <AnnouncementListScreen />),
-  route('/home/announcement/detail', 'AnnouncementWebViewScreen', 'shell', 'standard', ({ query }) => (
-    <AnnouncementWebViewScreen title={queryText(query, 'title')} id={queryText(query, 'id')} />
+  lazyRoute('/home/announcement', 'AnnouncementListScreen', 'shell', 'standard', widgets.announcementList, (m) => <m.AnnouncementListScreen />),
+  lazyRoute('/home/announcement/detail', 'AnnouncementWebViewScreen', 'shell', 'standard', widgets.announcementWebView, (m, { query }) => (
+    <m.AnnouncementWebViewScreen title={queryText(query, 'title')} id={queryText(query, 'id')} />
   )),
-  route('/chat_list', 'ChatListScreen', 'shell', 'tab', () => <ChatListScreen />),
-  route('/chat_list/chat', 'ChatScreen', 'root', 'standard', ({ extra }) => <ChatScreen params={extra as ChatScreenParams} />),
-  route('/signup', 'SignupScreen', 'shell', 'tab', () => <SignupScreen />),
-  route('/signup/input_email', 'InputEmailScreen', 'shell', 'standard', () => <InputEmailScreen />),
-  route('/signup/input_password', 'InputPasswordScreen', 'shell', 'standard', () => <InputPasswordScreen />),
-  route('/signin', 'SigninScreen', 'shell', 'standard', () => <SigninScreen />),
-  route('/forget_password', 'ForgetPasswordScreen', 'shell', 'standard', () => <ForgetPasswordScreen />),
-  route('/delete_account', 'DeleteAccountScreen', 'shell', 'tab', () => <DeleteAccountScreen />),
-  route('/partner_creation', 'PartnerCreationScreen', 'shell', 'tab', () => <PartnerCreationScreen />),
-  route('/partner_creation/form', 'PartnerCreationFormScreen', 'root', 'standard', () => <PartnerCreationFormScreen />),
-  route('/partner_creation/form/confirm', 'PartnerCreationConfirmScreen', 'root', 'standard', ({ extra }) => (
-    <PartnerCreationConfirmScreen formControllers={extra as FormControllers} />
+  lazyRoute('/chat_list', 'ChatListScreen', 'shell', 'tab', widgets.chatList, (m) => <m.ChatListScreen />),
+  lazyRoute('/chat_list/chat', 'ChatScreen', 'root', 'standard', widgets.chat, (m, { extra }) => <m.ChatScreen params={extra as ChatScreenParams} />),
+  lazyRoute('/signup', 'SignupScreen', 'shell', 'tab', widgets.signup, (m) => <m.SignupScreen />),
+  lazyRoute('/signup/input_email', 'InputEmailScreen', 'shell', 'standard', widgets.inputEmail, (m) => <m.InputEmailScreen />),
+  lazyRoute('/signup/input_password', 'InputPasswordScreen', 'shell', 'standard', widgets.inputPassword, (m) => <m.InputPasswordScreen />),
+  lazyRoute('/signin', 'SigninScreen', 'shell', 'standard', widgets.signin, (m) => <m.SigninScreen />),
+  lazyRoute('/forget_password', 'ForgetPasswordScreen', 'shell', 'standard', widgets.forgetPassword, (m) => <m.ForgetPasswordScreen />),
+  lazyRoute('/delete_account', 'DeleteAccountScreen', 'shell', 'tab', widgets.deleteAccount, (m) => <m.DeleteAccountScreen />),
+  lazyRoute('/partner_creation', 'PartnerCreationScreen', 'shell', 'tab', widgets.partnerCreation, (m) => <m.PartnerCreationScreen />),
+  lazyRoute('/partner_creation/form', 'PartnerCreationFormScreen', 'root', 'standard', widgets.partnerCreationForm, (m) => <m.PartnerCreationFormScreen />),
+  lazyRoute('/partner_creation/form/confirm', 'PartnerCreationConfirmScreen', 'root', 'standard', widgets.partnerCreationConfirm, (m, { extra }) => (
+    <m.PartnerCreationConfirmScreen formControllers={extra as FormControllers} />
   )),
-  route('/partner_creation/form/confirm/terms', 'WebViewScreen', 'root', 'standard', () => helpPage('terms')),
-  route('/partner_creation/form/confirm/privacy', 'WebViewScreen', 'root', 'standard', () => helpPage('privacy')),
-  route('/partner_creation/form/select_voice', 'PartnerEditVoiceScreen', 'root', 'standard', ({ extra }) => (
-    <PartnerEditVoiceScreen voiceType={extra as VoiceType | undefined} />
+  helpRoute('/partner_creation/form/confirm/terms', 'root', 'terms'),
+  helpRoute('/partner_creation/form/confirm/privacy', 'root', 'privacy'),
+  lazyRoute('/partner_creation/form/select_voice', 'PartnerEditVoiceScreen', 'root', 'standard', widgets.partnerEditVoice, (m, { extra }) => (
+    <m.PartnerEditVoiceScreen voiceType={extra as VoiceType | undefined} />
   )),
-  route('/partner_created', 'PartnerCreatedScreen', 'shell', 'tab', () => <PartnerCreatedScreen localizations={installedTexts()} />),
-  route('/partner_created/info', 'PartnerCreatedInfoScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerCreatedInfoScreen partner={extra as PartnerViewObject | undefined} />
+  lazyRoute('/partner_created', 'PartnerCreatedScreen', 'shell', 'tab', widgets.partnerCreated, (m) => <m.PartnerCreatedScreen localizations={installedTexts()} />),
+  lazyRoute('/partner_created/info', 'PartnerCreatedInfoScreen', 'shell', 'standard', widgets.partnerCreatedInfo, (m, { extra }) => (
+    <m.PartnerCreatedInfoScreen partner={extra as PartnerViewObject | undefined} />
   )),
-  route('/partner_created/info/delete', 'PartnerCreatedDeleteScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerCreatedDeleteScreen partner={extra as PartnerViewObject | undefined} />
+  lazyRoute('/partner_created/info/delete', 'PartnerCreatedDeleteScreen', 'shell', 'standard', widgets.partnerCreatedDelete, (m, { extra }) => (
+    <m.PartnerCreatedDeleteScreen partner={extra as PartnerViewObject | undefined} />
   )),
-  route('/partner_created/info/edit', 'PartnerCreatedEditScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerCreatedEditScreen partner={extra as PartnerViewObject | undefined} />
+  lazyRoute('/partner_created/info/edit', 'PartnerCreatedEditScreen', 'shell', 'standard', widgets.partnerCreatedEdit, (m, { extra }) => (
+    <m.PartnerCreatedEditScreen partner={extra as PartnerViewObject | undefined} />
   )),
-  route('/partner_created/info/edit/edit_confirm', 'PartnerCreationEditConfirmScreen', 'root', 'standard', ({ extra }) => (
-    <PartnerCreationEditConfirmScreen editFormControllers={extra as EditFormControllers} />
+  lazyRoute('/partner_created/info/edit/edit_confirm', 'PartnerCreationEditConfirmScreen', 'root', 'standard', widgets.partnerCreationEditConfirm, (m, { extra }) => (
+    <m.PartnerCreationEditConfirmScreen editFormControllers={extra as EditFormControllers} />
   )),
-  route('/partner_created/info/edit/edit_confirm/terms', 'WebViewScreen', 'root', 'standard', () => helpPage('terms')),
-  route('/partner_created/info/edit/edit_confirm/privacy', 'WebViewScreen', 'root', 'standard', () => helpPage('privacy')),
-  route('/partner_created/info/edit/edit_voice', 'PartnerEditVoiceScreen', 'root', 'standard', ({ extra }) => (
-    <PartnerEditVoiceScreen voiceType={extra as VoiceType | undefined} />
+  helpRoute('/partner_created/info/edit/edit_confirm/terms', 'root', 'terms'),
+  helpRoute('/partner_created/info/edit/edit_confirm/privacy', 'root', 'privacy'),
+  lazyRoute('/partner_created/info/edit/edit_voice', 'PartnerEditVoiceScreen', 'root', 'standard', widgets.partnerEditVoice, (m, { extra }) => (
+    <m.PartnerEditVoiceScreen voiceType={extra as VoiceType | undefined} />
   )),
-  route('/partner_created/info/edit/edit_voice/voice_credit', 'VoiceCreditScreen', 'root', 'standard', () => <VoiceCreditScreen />),
-  route('/partner_search', 'PartnerSearchScreen', 'shell', 'tab', () => <PartnerSearchScreen />),
-  route('/partner_search/detail', 'PartnerSearchListScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerSearchListScreen searchType={extra as PartnerSearchType | undefined} />
+  lazyRoute('/partner_created/info/edit/edit_voice/voice_credit', 'VoiceCreditScreen', 'root', 'standard', widgets.voiceCredit, (m) => <m.VoiceCreditScreen />),
+  lazyRoute('/partner_search', 'PartnerSearchScreen', 'shell', 'tab', widgets.partnerSearch, (m) => <m.PartnerSearchScreen />),
+  lazyRoute('/partner_search/detail', 'PartnerSearchListScreen', 'shell', 'standard', widgets.partnerSearchList, (m, { extra }) => (
+    <m.PartnerSearchListScreen searchType={extra as PartnerSearchType | undefined} />
   )),
-  route('/partner_search/result', 'PartnerSearchResultScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerSearchResultScreen freeword={typeof extra === 'string' ? extra : ''} />
+  lazyRoute('/partner_search/result', 'PartnerSearchResultScreen', 'shell', 'standard', widgets.partnerSearchResult, (m, { extra }) => (
+    <m.PartnerSearchResultScreen freeword={typeof extra === 'string' ? extra : ''} />
   )),
-  route('/partner_search/download', 'PartnerDownloadScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerDownloadScreen params={extra as PartnerDownloadScreenParams | undefined} />
+  lazyRoute('/partner_search/download', 'PartnerDownloadScreen', 'shell', 'standard', widgets.partnerDownload, (m, { extra }) => (
+    <m.PartnerDownloadScreen params={extra as PartnerDownloadScreenParams | undefined} />
   )),
-  route('/partner_search/characters', 'PartnerSearchCharacterScreen', 'shell', 'standard', () => <PartnerSearchCharacterScreen />),
-  route('/partner_search/characters/info', 'PartnerCharacterInfoScreen', 'shell', 'standard', ({ extra }) => (
-    <PartnerCharacterInfoScreen partner={extra as PartnerViewObject | undefined} />
+  lazyRoute('/partner_search/characters', 'PartnerSearchCharacterScreen', 'shell', 'standard', widgets.partnerSearchCharacter, (m) => <m.PartnerSearchCharacterScreen />),
+  lazyRoute('/partner_search/characters/info', 'PartnerCharacterInfoScreen', 'shell', 'standard', widgets.partnerCharacterInfo, (m, { extra }) => (
+    <m.PartnerCharacterInfoScreen partner={extra as PartnerViewObject | undefined} />
   )),
-  route('/fortune_telling_home', 'FortuneTellingHomeScreen', 'shell', 'tab', () => <FortuneTellingHomeScreen />),
-  route('/fortune_telling_home/fortune_telling_tarot_card', 'FortuneTellingTarotCardScreen', 'root', 'standard', () => <FortuneTellingTarotCardScreen />),
-  route('/fortune_telling_today', 'FortuneTellingTodayScreen', 'shell', 'standard', () => <FortuneTellingTodayScreen />),
-  route('/fortune_telling_today/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', ({ extra }) => (
-    <ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
+  lazyRoute('/fortune_telling_home', 'FortuneTellingHomeScreen', 'shell', 'tab', widgets.fortuneTellingHome, (m) => <m.FortuneTellingHomeScreen />),
+  lazyRoute('/fortune_telling_home/fortune_telling_tarot_card', 'FortuneTellingTarotCardScreen', 'root', 'standard', widgets.fortuneTellingTarotCard, (m) => (
+    <m.FortuneTellingTarotCardScreen />
   )),
-  route('/fortune_telling_lucky_item', 'FortuneTellingLuckyItemScreen', 'shell', 'standard', () => <FortuneTellingLuckyItemScreen />),
-  route('/fortune_telling_today_result', 'FortuneTellingTodayResultScreen', 'shell', 'standard', () => <FortuneTellingTodayResultScreen />),
-  route('/fortune_telling_lucky_item_result', 'FortuneTellingLuckyItemResultScreen', 'shell', 'standard', () => <FortuneTellingLuckyItemResultScreen />),
+  lazyRoute('/fortune_telling_today', 'FortuneTellingTodayScreen', 'shell', 'standard', widgets.fortuneTellingToday, (m) => <m.FortuneTellingTodayScreen />),
+  lazyRoute('/fortune_telling_today/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', widgets.profileSetting, (m, { extra }) => (
+    <m.ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />
+  )),
+  lazyRoute('/fortune_telling_lucky_item', 'FortuneTellingLuckyItemScreen', 'shell', 'standard', widgets.fortuneTellingLuckyItem, (m) => <m.FortuneTellingLuckyItemScreen />),
+  lazyRoute('/fortune_telling_today_result', 'FortuneTellingTodayResultScreen', 'shell', 'standard', widgets.fortuneTellingTodayResult, (m) => (
+    <m.FortuneTellingTodayResultScreen />
+  )),
+  lazyRoute('/fortune_telling_lucky_item_result', 'FortuneTellingLuckyItemResultScreen', 'shell', 'standard', widgets.fortuneTellingLuckyItemResult, (m) => (
+    <m.FortuneTellingLuckyItemResultScreen />
+  )),
 ];
 
 /** The eight tab roots, which appear without animation. */
@@ -218,13 +241,54 @@ export interface ResolvedRoute {
   readonly element: ReactElement;
 }
 
+const allRoutes: readonly RouteEntry[] = [...topLevelRoutes, ...shellRoutes];
+const normalizePath = (pathname: string) => (pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname);
+const findRoute = (path: string) => allRoutes.find((r) => r.path === normalizePath(path));
+
+/** The page of a route; until a lazy route's module is loaded, a page that waits for it. */
+function buildPage(entry: RouteEntry, args: RouteArgs): ReactElement {
+  return entry.module === undefined || entry.module.current !== undefined ? entry.build(args) : <PendingRoutePage entry={entry} args={args} />;
+}
+
 /** The route a location opens, with its page built (extra handed by reference); undefined when none matches. */
 export function resolveLocation(location: string, extra?: unknown): ResolvedRoute | undefined {
   const { path, query } = splitLocation(location);
-  const normalized = path.length > 1 ? path.replace(/\/+$/, '') : path;
-  const entry = [...topLevelRoutes, ...shellRoutes].find((r) => r.path === normalized);
+  const entry = findRoute(path);
   if (entry === undefined) return undefined;
-  return { entry, element: entry.build({ query, extra: extra ?? routeExtraFor(location) }) };
+  return { entry, element: buildPage(entry, { query, extra: extra ?? routeExtraFor(location) }) };
+}
+
+/** The lazy screen module the location's page needs; undefined for a start-up screen or no route. */
+export function screenModuleFor(location: string): ScreenModule | undefined {
+  return findRoute(splitLocation(location).path)?.module;
+}
+
+/** Every lazy screen module, once each. */
+export const lazyScreenModules: readonly ScreenModule[] = [...new Set(allRoutes.flatMap((r) => (r.module === undefined ? [] : [r.module])))];
+
+// The waiting page's own IonPage is the one the outlet knows; the screen's IonPage inside it must
+// neither register with the stack manager nor start invisible as an outlet page does.
+const innerPage: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function LoadedScreen({ entry, args }: { entry: RouteEntry; args: RouteArgs }) {
+  if (entry.module !== undefined) use(entry.module.load());
+  return entry.build(args);
+}
+
+/**
+ * A history entry whose module is not loaded yet (browser forward after a reload). Ionic's stack
+ * manager keeps the IonPage it was first given, so this one page stays and the screen appears in it.
+ */
+function PendingRoutePage({ entry, args }: { entry: RouteEntry; args: RouteArgs }) {
+  return (
+    <IonPage data-route-pending={entry.screen}>
+      <StackContext.Provider value={innerPage}>
+        <Suspense fallback={<IonContent />}>
+          <LoadedScreen entry={entry} args={args} />
+        </Suspense>
+      </StackContext.Provider>
+    </IonPage>
+  );
 }
 
 /**
@@ -235,7 +299,7 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   const { pathname, search } = useLocation();
   const [opened] = useState(() => {
     const location = pathname + search;
-    return { location, element: entry.build({ query: new URLSearchParams(search), extra: routeExtraFor(location) }) };
+    return { location, element: buildPage(entry, { query: new URLSearchParams(search), extra: routeExtraFor(location) }) };
   });
   useEffect(() => () => settlePopResult(opened.location, undefined), [opened]);
   return opened.element;
@@ -251,9 +315,8 @@ function NotFoundPage() {
   );
 }
 
-const isKnownPath = (pathname: string) => resolveLocation(pathname) !== undefined;
+const isKnownPath = (pathname: string) => findRoute(pathname) !== undefined;
 
-const normalizePath = (pathname: string) => (pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname);
 const shellPages = shellRoutes.filter((r) => r.navigator === 'shell');
 const shellPagePaths = new Set(shellPages.map((r) => r.path));
 const isShellPagePath = (pathname: string) => shellPagePaths.has(normalizePath(pathname));
@@ -277,22 +340,34 @@ const rootPages = [...topLevelRoutes, ...shellRoutes.filter((r) => r.navigator =
 const rootPagePaths = new Set(rootPages.map((r) => r.path));
 const isRootPagePath = (pathname: string) => rootPagePaths.has(normalizePath(pathname));
 
+/** Once the launch screen has moved on, the other screens load in idle moments. */
+function useWarmScreensAfterLaunch(): void {
+  const { pathname } = useLocation();
+  const [launched, setLaunched] = useState(false);
+  if (!launched && normalizePath(pathname) !== START_LOCATION) setLaunched(true);
+  useEffect(() => (launched ? warmScreenModules(lazyScreenModules) : undefined), [launched]);
+}
+
 export function AppRoutes() {
+  const [gate] = useState(() => new NavigationGate(screenModuleFor));
+  useWarmScreensAfterLaunch();
   return (
-    <RootOutletScope isRootPage={isRootPagePath}>
-      <IonRouterOutlet>
-        {rootPages.map((r) => (
-          <Route key={r.path} path={r.path} element={<RoutePage entry={r} />} />
-        ))}
-        <Route
-          path="/*"
-          element={
-            <RootScreen>
-              <ShellOutlet />
-            </RootScreen>
-          }
-        />
-      </IonRouterOutlet>
-    </RootOutletScope>
+    <NavigationGateContext.Provider value={gate}>
+      <RootOutletScope isRootPage={isRootPagePath}>
+        <IonRouterOutlet>
+          {rootPages.map((r) => (
+            <Route key={r.path} path={r.path} element={<RoutePage entry={r} />} />
+          ))}
+          <Route
+            path="/*"
+            element={
+              <RootScreen>
+                <ShellOutlet />
+              </RootScreen>
+            }
+          />
+        </IonRouterOutlet>
+      </RootOutletScope>
+    </NavigationGateContext.Provider>
   );
 }

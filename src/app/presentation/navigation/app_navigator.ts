@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { awaitPopResult, setRouteExtra, settlePopResult } from './route_extras';
+import { NavigationGateContext } from './screen_modules';
 
 /** The router operations every screen uses. */
 export interface AppNavigator {
@@ -17,33 +18,44 @@ export interface AppNavigator {
   readonly location: string;
 }
 
+// The target's screen module is loaded before the address changes (see NavigationGate), so the
+// page Ionic mounts renders its screen at once.
 export function useAppNavigator(): AppNavigator {
   const router = useIonRouter();
+  const gate = useContext(NavigationGateContext);
   const { pathname, search } = router.routeInfo;
   const location = pathname + (search !== undefined && search !== '' ? (search.startsWith('?') ? search : `?${search}`) : '');
   return useMemo<AppNavigator>(
     () => ({
       location,
       go: (to) => {
-        setRouteExtra(to, undefined);
-        router.navigateRoot(to);
+        gate.run(to, () => {
+          setRouteExtra(to, undefined);
+          router.navigateRoot(to);
+        });
       },
       push: <R>(to: string, extra?: unknown) => {
-        setRouteExtra(to, extra);
         const result = awaitPopResult<R>(to);
-        router.push(to, 'forward', 'push');
+        gate.run(to, () => {
+          setRouteExtra(to, extra);
+          router.push(to, 'forward', 'push');
+        });
         return result;
       },
       pushReplacement: (to, extra) => {
-        setRouteExtra(to, extra);
-        router.push(to, 'none', 'replace');
+        gate.run(to, () => {
+          setRouteExtra(to, extra);
+          router.push(to, 'none', 'replace');
+        });
       },
       pop: (result) => {
-        settlePopResult(location, result);
-        router.goBack();
+        gate.run(undefined, () => {
+          settlePopResult(location, result);
+          router.goBack();
+        });
       },
       canPop: () => router.canGoBack(),
     }),
-    [router, location],
+    [router, gate, location],
   );
 }
