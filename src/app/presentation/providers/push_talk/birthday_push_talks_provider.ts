@@ -77,13 +77,11 @@ export class BirthdayPushTalks extends AsyncNotifier<void> {
     const user = await userUseCase.getUser();
     if (user === undefined || !user.isFinishedTutorial) return;
 
-    const stored = (await pushTalkUseCase.getBirthdayPushTalk()) !== null;
+    const storedTalk = await pushTalkUseCase.getBirthdayPushTalk();
+    const stored = storedTalk !== null;
     const pending = ((await localNotification.getPendingNotification()) ?? []).some((r) => r.id === BIRTHDAY_ID);
     if (stored && pending) return;
-    if (stored) {
-      const fired = await pushTalkUseCase.getBirthdayPushTalk();
-      if (fired !== null) await chatUseCase.addHistory(firedMessage(fired));
-    }
+    if (storedTalk !== null) await chatUseCase.addHistory(firedMessage(storedTalk));
     // Fired, a stray notification without its message, or nothing at all: start over.
     if (stored || pending) await this.remove();
     await this.scheduleNew();
