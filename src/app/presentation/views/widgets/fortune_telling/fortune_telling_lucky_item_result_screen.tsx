@@ -1,15 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRead, useWatch } from '../../../../provider/react';
-import { AsyncValue } from '../../../../provider';
 import { useAppNavigator } from '../../../navigation/app_navigator';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
 import { fortuneTellingLuckyItemProvider } from '../../../providers/fortune_telling/fortune_telling_lucky_item_provider';
 import { DefaultAppBar } from '../../components/default_app_bar';
-import { DefaultCircularProgressIndicator } from '../../components/default_circular_progress_indicator';
 import { packagedImageUrl } from '../../components/packaged_image_url';
-import { FortuneTellingResultShareButtonArea } from './fortune_telling_result_share_button_area';
-import { FortuneTellingRetryArea } from './fortune_telling_retry_area';
+import { FortuneTellingResult } from './fortune_telling_result';
 import { useFortuneTexts } from './use_fortune_texts';
 import { useScreenView } from './use_screen_view';
 import './fortune_telling.css';
@@ -32,21 +29,7 @@ export function FortuneTellingLuckyItemResultScreen() {
       <DefaultAppBar title={texts.luckyItemTitle} titleFontSize={16} />
       <IonContent>
         <div className="fortune-header" style={{ height: 180, backgroundImage: `url(${packagedImageUrl('fortune_telling/luckyitem_top_image.png')})` }} />
-        {AsyncValue.when(lucky, {
-          loading: () => (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-              <DefaultCircularProgressIndicator />
-            </div>
-          ),
-          error: () => null,
-          data: (text) => (
-            <>
-              <div className="fortune-result-text">{text}</div>
-              <FortuneTellingRetryArea onRetry={onRetry} />
-              <FortuneTellingResultShareButtonArea kind="fortuneTellingLuckyItemResult" result={text} />
-            </>
-          ),
-        })}
+        <FortuneTellingResult result={lucky} kind="fortuneTellingLuckyItemResult" onRetry={onRetry} />
       </IonContent>
     </IonPage>
   );

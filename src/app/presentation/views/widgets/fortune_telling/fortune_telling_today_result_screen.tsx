@@ -2,18 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { DateTime } from 'luxon';
 import { DateTimeExt } from '../../../../extension/date_time_ext';
 import { useRead, useWatch } from '../../../../provider/react';
-import { AsyncValue } from '../../../../provider';
 import { useAppNavigator } from '../../../navigation/app_navigator';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
 import { fortuneTellingTodayProvider } from '../../../providers/fortune_telling/fortune_telling_today_provider';
 import { userProvider } from '../../../providers/user/user_provider';
 import { DefaultAppBar } from '../../components/default_app_bar';
-import { DefaultCircularProgressIndicator } from '../../components/default_circular_progress_indicator';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { useScreenTexts } from '../settings/use_screen_texts';
-import { FortuneTellingResultShareButtonArea } from './fortune_telling_result_share_button_area';
-import { FortuneTellingRetryArea } from './fortune_telling_retry_area';
+import { FortuneTellingResult } from './fortune_telling_result';
 import { useScreenView } from './use_screen_view';
 import './fortune_telling.css';
 
@@ -42,21 +39,7 @@ export function FortuneTellingTodayResultScreen() {
             {texts.fortuneTellingDateLabel(DateTimeExt.formatString(day, { withWeekday: true }))}
           </span>
         </div>
-        {AsyncValue.when(today, {
-          loading: () => (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-              <DefaultCircularProgressIndicator />
-            </div>
-          ),
-          error: () => null,
-          data: (text) => (
-            <>
-              <div className="fortune-result-text">{text}</div>
-              <FortuneTellingRetryArea onRetry={onRetry} />
-              <FortuneTellingResultShareButtonArea kind="fortuneTellingTodayResult" result={text} />
-            </>
-          ),
-        })}
+        <FortuneTellingResult result={today} kind="fortuneTellingTodayResult" onRetry={onRetry} />
       </IonContent>
     </IonPage>
   );
