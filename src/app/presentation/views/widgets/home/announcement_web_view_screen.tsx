@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useRead, useWatch } from '../../../../provider/react';
 import { announcementCssProvider } from '../../../providers/announcement/announcement_css_provider';
 import { announcementProvider } from '../../../providers/announcement/announcement_provider';
@@ -38,6 +38,9 @@ export function AnnouncementWebViewScreen({ title, id }: AnnouncementWebViewScre
 
 function AnnouncementPage({ content, title }: { content: string; title: string }) {
   const css = useWatch(announcementCssProvider);
+  const cssText = css.status === 'data' ? css.value : undefined;
+  // Sanitising is the costly part; a re-render (the flag set on resume) must not redo it.
+  const src = useMemo(() => (cssText === undefined ? undefined : announcementDocumentUrl(cssText, content)), [cssText, content]);
   if (css.status === 'loading') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
@@ -45,12 +48,12 @@ function AnnouncementPage({ content, title }: { content: string; title: string }
       </div>
     );
   }
-  if (css.status === 'error' || css.value === undefined) return null;
+  if (src === undefined) return null;
   return (
     <iframe
       className="announcement-frame"
       title={title}
-      src={announcementDocumentUrl(css.value, content)}
+      src={src}
       sandbox={ANNOUNCEMENT_FRAME_SANDBOX}
       referrerPolicy="no-referrer"
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: '#FFFFFF' }}
