@@ -32,7 +32,9 @@ const props = (location: string, extra?: unknown) => resolveLocation(location, e
 // Runs before anything loads the lazy screens.
 describe('lazy screens', () => {
   it('keeps only the start-up screens eager; the others wait in a pending page until loaded', async () => {
-    for (const location of ['/launch', '/tutorial', '/home']) expect(screenModuleFor(location)).toBeUndefined();
+    expect(screenModuleFor('/launch')).toBeUndefined();
+    // The launch screen's own move to the tutorial or home loads them first.
+    for (const location of ['/tutorial', '/home']) expect(lazyScreenModules).toContain(screenModuleFor(location));
     const module = screenModuleFor('/home/settings?x=1');
     expect(module?.current).toBeUndefined();
     expect((resolveLocation('/home/settings')?.element.type as { name?: string }).name).toBe('PendingRoutePage');

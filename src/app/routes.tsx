@@ -15,16 +15,16 @@ import { ProfileSettingsParameterViewObject } from './presentation/view_objects/
 import type { PartnerViewObject } from './presentation/view_objects/partner_view_object';
 import { LaunchScreen } from './presentation/views/widgets/launch/launch_screen';
 import { RootScreen } from './presentation/views/widgets/root_tab/root_screen';
-import { HomeScreen } from './presentation/views/widgets/home/home_screen';
-import { TutorialScreen } from './presentation/views/widgets/tutorial/tutorial_screen';
 import type { ChatScreenParams } from './presentation/views/widgets/chat/chat_screen';
 import type { FormControllers } from './presentation/views/widgets/partner_creation/partner_creation_confirm_screen';
 import type { EditFormControllers } from './presentation/views/widgets/partner_created/partner_creation_edit_confirm_screen';
 import type { PartnerDownloadScreenParams } from './presentation/views/widgets/partner_search/partner_download_screen';
 
-// Start-up needs only the launch screen, the tab shell, the tutorial and home; every other screen
-// is its own chunk, loaded before navigation reaches it.
+// Start-up needs only the launch screen and the tab shell; every other screen is its own chunk,
+// loaded before navigation reaches it (the launch screen's move to the tutorial or home included).
 const widgets = {
+  home: screenModule(() => import('./presentation/views/widgets/home/home_screen')),
+  tutorial: screenModule(() => import('./presentation/views/widgets/tutorial/tutorial_screen')),
   announcementList: screenModule(() => import('./presentation/views/widgets/home/announcement_list_screen')),
   announcementWebView: screenModule(() => import('./presentation/views/widgets/home/announcement_web_view_screen')),
   chatBackgroundSetting: screenModule(() => import('./presentation/views/widgets/chat_background/chat_background_setting_screen')),
@@ -132,7 +132,7 @@ function installedTexts(): AppLocalizations {
 /** Pages of the root navigator outside the tab shell, in matching order. */
 export const topLevelRoutes: readonly RouteEntry[] = [
   route(START_LOCATION, 'LaunchScreen', 'root', 'standard', () => <LaunchScreen />),
-  route('/tutorial', 'TutorialScreen', 'root', 'standard', () => <TutorialScreen />),
+  lazyRoute('/tutorial', 'TutorialScreen', 'root', 'standard', widgets.tutorial, (m) => <m.TutorialScreen />),
   lazyRoute('/chat_background_setting', 'ChatBackgroundSettingScreen', 'root', 'standard', widgets.chatBackgroundSetting, (m, { query }) => (
     <m.ChatBackgroundSettingScreen characterId={parseNullableInt(query.get('characterId'))} createdPartnerId={parseNullableInt(query.get('createdPartnerId'))} />
   )),
@@ -150,7 +150,7 @@ export const topLevelRoutes: readonly RouteEntry[] = [
 
 /** The tab shell's routes, in matching order; those on the root navigator cover the tab bar. */
 export const shellRoutes: readonly RouteEntry[] = [
-  route('/home', 'HomeScreen', 'shell', 'tab', () => <HomeScreen />),
+  lazyRoute('/home', 'HomeScreen', 'shell', 'tab', widgets.home, (m) => <m.HomeScreen />),
   lazyRoute('/home/settings', 'SettingsScreen', 'shell', 'standard', widgets.settings, (m) => <m.SettingsScreen />),
   lazyRoute('/home/settings/profile_setting', 'ProfileSettingScreen', 'shell', 'standard', widgets.profileSetting, (m, { extra }) => (
     <m.ProfileSettingScreen parameter={extra as ProfileSettingsParameterViewObject | undefined} />

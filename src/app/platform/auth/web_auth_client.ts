@@ -1,30 +1,23 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  type Auth,
-  type User,
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  deleteUser,
-  browserLocalPersistence,
-  getAuth,
-  inMemoryPersistence,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  reload,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
+import type * as FirebaseAuthSdk from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 import type { Env } from '../env/env';
 import { webFirebaseApp } from '../firebase_app/web_firebase_app';
 import { type AuthAccount, type AuthClient, authEmulatorAddress } from './auth_client';
+
+// The sign-in SDK is large and no screen needs it before the first account call, so it stays off the
+// start-up path.
+type AuthSdk = typeof FirebaseAuthSdk;
+const loadAuthSdk = (): Promise<AuthSdk> => import('firebase/auth');
 
 /**
  * The SDK's auth without a popup/redirect resolver: sign-in is by e-mail and password only, and the
  * resolver that `getAuth` installs loads a script from Google's servers into the page.
  */
-function authOf(app: FirebaseApp): Auth {
+function authOf(
+  { initializeAuth, getAuth, indexedDBLocalPersistence, browserLocalPersistence, inMemoryPersistence }: AuthSdk,
+  app: FirebaseApp,
+): Auth {
   try {
     return initializeAuth(app, {
       persistence: [indexedDBLocalPersistence, browserLocalPersistence, inMemoryPersistence],
@@ -45,7 +38,7 @@ function toAccount(user: User | null): AuthAccount | null {
  * (IndexedDB in a browser). With FIREBASE_AUTH_EMULATOR_URL set, it talks to the Auth emulator.
  */
 export class WebAuthClient implements AuthClient {
-  private auth: Auth | undefined;
+  private auth: Promise<{ sdk: AuthSdk; auth: Auth }> | undefined;
 
   constructor(
     private readonly env: Env,
@@ -54,54 +47,60 @@ export class WebAuthClient implements AuthClient {
   ) {}
 
   async currentAccount(): Promise<AuthAccount | null> {
-    return toAccount((await this.ready()).currentUser);
+    return toAccount((await this.ready()).auth.currentUser);
   }
 
   async reload(): Promise<void> {
-    const user = (await this.ready()).currentUser;
-    if (user !== null) await reload(user);
+    const { sdk, auth } = await this.ready();
+    if (auth.currentUser !== null) await sdk.reload(auth.currentUser);
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount | null> {
-    const credential = await signInWithEmailAndPassword(await this.ready(), email, password);
+    const { sdk, auth } = await this.ready();
+    const credential = await sdk.signInWithEmailAndPassword(auth, email, password);
     return toAccount(credential.user);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount | null> {
-    const credential = await createUserWithEmailAndPassword(await this.ready(), email, password);
+    const { sdk, auth } = await this.ready();
+    const credential = await sdk.createUserWithEmailAndPassword(auth, email, password);
     return toAccount(credential.user);
   }
 
   async sendEmailVerification(): Promise<void> {
-    const user = (await this.ready()).currentUser;
-    if (user === null) throw new Error('no account is signed in');
-    await sendEmailVerification(user);
+    const { sdk, auth } = await this.ready();
+    if (auth.currentUser === null) throw new Error('no account is signed in');
+    await sdk.sendEmailVerification(auth.currentUser);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await sendPasswordResetEmail(await this.ready(), email);
+    const { sdk, auth } = await this.ready();
+    await sdk.sendPasswordResetEmail(auth, email);
   }
 
   async signOut(): Promise<void> {
-    await signOut(await this.ready());
+    const { sdk, auth } = await this.ready();
+    await sdk.signOut(auth);
   }
 
   async deleteCurrentAccount(): Promise<void> {
-    const user = (await this.ready()).currentUser;
-    if (user !== null) await deleteUser(user);
+    const { sdk, auth } = await this.ready();
+    if (auth.currentUser !== null) await sdk.deleteUser(auth.currentUser);
   }
 
   /** The SDK's auth of the default app, connected to the emulator before its first use, with the stored account restored. */
-  private async ready(): Promise<Auth> {
-    if (this.auth === undefined) {
-      const auth = authOf(this.app());
+  private async ready(): Promise<{ sdk: AuthSdk; auth: Auth }> {
+    // One promise for every caller, so overlapping first calls share one auth and one emulator connection.
+    this.auth ??= loadAuthSdk().then((sdk) => {
+      const auth = authOf(sdk, this.app());
       const emulator = authEmulatorAddress(this.env.get('FIREBASE_AUTH_EMULATOR_URL'));
       // The banner the SDK would add to the page covers the tab bar; the console still says it.
       if (emulator !== null && auth.emulatorConfig === null)
-        connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
-      this.auth = auth;
-    }
-    await this.auth.authStateReady();
-    return this.auth;
+        sdk.connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
+      return { sdk, auth };
+    });
+    const ready = await this.auth;
+    await ready.auth.authStateReady();
+    return ready;
   }
 }

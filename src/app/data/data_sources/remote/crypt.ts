@@ -1,4 +1,3 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { CryptResult } from '../../models/crypt_result';
 import { bytesToBase64 } from './base64';
 
@@ -30,8 +29,9 @@ export class Crypt {
   private constructor() {}
 
   encryptAesCbc(keyText: string, proofText: string): Promise<CryptResult> {
-    // Async so that a bad key rejects the caller's request instead of throwing synchronously.
-    return Promise.resolve().then(() => {
+    // Async so that a bad key rejects the caller's request instead of throwing synchronously; the
+    // cipher loads with the first signed request, off the start-up path.
+    return import('@noble/ciphers/aes.js').then(({ cbc }) => {
       const encoder = new TextEncoder();
       const key = encoder.encode(keyText);
       if (!AES_KEY_LENGTHS.includes(key.length)) throw new InvalidSigningKeyError(key.length);

@@ -1,4 +1,3 @@
-import { SignJWT, importPKCS8 } from 'jose';
 import { z } from 'zod';
 import { readJsonModel } from '../../models/json_model_readers';
 import { HttpClient, type HttpLogger, type HttpRequest, type HttpResponse } from './http_client';
@@ -61,6 +60,8 @@ export class GoogleAuthorizedClient {
 }
 
 async function signAssertion(credential: ServiceAccountCredential, scopes: readonly string[]): Promise<string> {
+  // Only a chat request signs, so the JWT library loads with the first one, not at start-up.
+  const { SignJWT, importPKCS8 } = await import('jose');
   const key = await importPKCS8(credential.privateKeyPem, 'RS256');
   const now = Math.floor(Date.now() / 1000);
   return new SignJWT({ scope: scopes.join(' ') })

@@ -123,19 +123,18 @@ describe('appInitializerProvider', () => {
     expect((await finished(container)).status).toBe('data');
     await settle();
 
-    expect(w.log).toEqual([
+    expect(w.log.slice(0, 5)).toEqual([
       'useCase.initialize',
       'zone before: America/New_York',
       'notifications.initialize',
       'notifications.requestPermissions',
       'user.get (zone Asia/Tokyo)',
-      // The favourite's partner-message checks, started without waiting.
-      'birthday.check 1',
-      'casual.check 1',
-      'chatMemory.deleteEmbeddings',
-      'ngword.refreshNgwords',
-      'review.shouldRequestReview',
     ]);
+    // Then, all started without waiting: the favourite's partner-message checks (whose holders load
+    // on first use, so they may run after the others) and the background work.
+    expect([...w.log.slice(5)].sort()).toEqual(
+      ['birthday.check 1', 'casual.check 1', 'chatMemory.deleteEmbeddings', 'ngword.refreshNgwords', 'review.shouldRequestReview'].sort(),
+    );
     expect(w.notifications.initialized?.channel.id).toBe('jp.peloraai.app.chan1');
     expect(w.notifications.initialized?.smallIcon).toBe('android_push_mini_icon');
   });
@@ -145,7 +144,9 @@ describe('appInitializerProvider', () => {
     container = w.container;
     await finished(container);
     await settle();
-    expect(w.log.slice(-2)).toEqual(['review.shouldRequestReview', 'review.prepareRequestIfAvailable']);
+    const review = w.log.indexOf('review.shouldRequestReview');
+    expect(review).toBeGreaterThanOrEqual(0);
+    expect(w.log.indexOf('review.prepareRequestIfAvailable')).toBeGreaterThan(review);
   });
 
   it.each([[false], [null]])('with the permission answer %s skips the user read and still completes', async (permission) => {

@@ -1,6 +1,4 @@
 import type { ProviderBase } from '../../../provider';
-import { birthdayPushTalksProvider } from './birthday_push_talks_provider';
-import { casualPushTalksProvider } from './casual_push_talks_provider';
 
 /** A container, a ref or anything else that reads providers. */
 export interface ProviderReader {
@@ -30,10 +28,17 @@ export function startPartnerMessageChecks(reader: ProviderReader, target: Partne
   const characterId = target.selectedCharacterId ?? null;
   const createdPartnerId = target.selectedCreatedPartnerId ?? null;
   if (characterId === null && createdPartnerId === null) return;
+  // The message holders load with the first check: they run in the background, off the start-up path.
   startAll(
     [
-      () => reader.read(birthdayPushTalksProvider(characterId, createdPartnerId).notifier).checkAndScheduleNotifications(),
-      () => reader.read(casualPushTalksProvider(characterId, createdPartnerId).notifier).checkAndScheduleNotifications(),
+      async () => {
+        const { birthdayPushTalksProvider } = await import('./birthday_push_talks_provider');
+        await reader.read(birthdayPushTalksProvider(characterId, createdPartnerId).notifier).checkAndScheduleNotifications();
+      },
+      async () => {
+        const { casualPushTalksProvider } = await import('./casual_push_talks_provider');
+        await reader.read(casualPushTalksProvider(characterId, createdPartnerId).notifier).checkAndScheduleNotifications();
+      },
     ],
     onError,
   );

@@ -7,7 +7,6 @@ import { AuthStatus } from '../../../data/enum/auth_status';
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { accountUseCaseProvider } from '../account/account_use_case_provider';
 import { authStatusProvider } from '../account/auth_status_provider';
-import { creationProvider } from '../partner_creation/creation_provider';
 import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
 import { startPartnerMessageChecks } from '../push_talk/partner_message_checks';
 import { recordNonFatalError } from '../record_non_fatal_error';
@@ -72,8 +71,10 @@ export class RootTabActions {
     if (await badge.isSupported()) await badge.remove();
   }
 
-  // The own partners that can talk; a store failure ends the tap without navigating.
-  private ownPartners(): Promise<PartnerViewObject[]> {
+  // The own partners that can talk; a store failure ends the tap without navigating. Partner
+  // creation loads with the first tap on its tab, off the start-up path.
+  private async ownPartners(): Promise<PartnerViewObject[]> {
+    const { creationProvider } = await import('../partner_creation/creation_provider');
     return this.container.read(creationProvider.notifier).readBySelfCreation();
   }
 
