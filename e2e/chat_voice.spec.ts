@@ -1,34 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** A fresh installation with the tutorial marked finished, started again: the launch goes home. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL(/\/(tutorial|home)$/, { timeout: 20_000 });
-  if (!page.url().endsWith('/home')) {
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('default');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('user', 'readwrite');
-        const req = tx.objectStore('user').openCursor();
-        req.onsuccess = () => {
-          const cursor = req.result;
-          if (cursor === null) return;
-          cursor.update({ ...(cursor.value as object), isFinishedTutorial: true });
-          cursor.continue();
-        };
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    });
-    await page.goto('/');
-  }
-  await page.waitForURL(/\/home$/, { timeout: 20_000 });
-}
+import { openHome } from './support/app_store';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 

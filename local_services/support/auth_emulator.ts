@@ -28,6 +28,18 @@ function portOpen(port: number): Promise<boolean> {
   });
 }
 
+/** Whether the server on `port` is the Auth emulator (it names itself at its root). */
+async function isAuthEmulator(port: number): Promise<boolean> {
+  if (!(await portOpen(port))) return false;
+  try {
+    const response = await fetch(`http://127.0.0.1:${port}/`);
+    const body = (await response.json()) as { authEmulator?: unknown };
+    return response.ok && body.authEmulator !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 function groupAlive(pid: number): boolean {
   try {
     process.kill(-pid, 0);
@@ -119,7 +131,9 @@ export async function startAuthEmulator(port = DEFAULT_AUTH_EMULATOR_PORT): Prom
     process.off('exit', onExit);
   };
 
-  const up = await waitFor(async () => exited || (await portOpen(port)), 60_000);
+  // The port answering is not enough: another server may have taken it before the emulator could,
+  // so wait for the emulator's own answer on it.
+  const up = await waitFor(async () => exited || (await isAuthEmulator(port)), 60_000);
   if (!up || exited) {
     await stop();
     throw new Error(`the Auth emulator did not start on port ${port}:\n${output}`);

@@ -1,20 +1,27 @@
 import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { applyActionCode, getAuth } from 'firebase/auth';
 import { AccountEntity } from '../app/domain/entities/account_entity';
 import { StaticEnv } from '../app/platform/env/env';
 import { WebAuthClient } from '../app/platform/auth/web_auth_client';
 
-/** A port nobody listens on, so that test files running side by side each get an emulator of their own. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/**
+ * A port nobody listens on, so that test files running side by side each get an emulator of their
+ * own. It is taken below the system's ephemeral range: the emulator binds it seconds later, and a
+ * stand-in listening on port 0 in another test file must not get it in between.
+ */
+export async function freePort(): Promise<number> {
+  for (;;) {
+    const candidate = 20_000 + Math.floor(Math.random() * 10_000);
+    if (await canListen(candidate)) return candidate;
+  }
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 }
 
