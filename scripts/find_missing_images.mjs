@@ -74,7 +74,7 @@ if (existsSync(LUCKY)) {
   for (let i = 1; i <= count; i++) for (const state of ['active', 'inactive']) add(`fortune_telling/luckybox_${i}_${state}.png`, LUCKY);
 }
 
-// Who draws what: a teammate's script that mentions the file name owns it.
+// Who draws what: the drawing script that mentions the file name owns it.
 const scripts = readdirSync('scripts')
   .filter((f) => /^make_.*\.mjs$/.test(f))
   .map((f) => ({ file: `scripts/${f}`, text: readFileSync(join('scripts', f), 'utf8') }));

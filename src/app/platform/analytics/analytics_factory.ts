@@ -1,14 +1,10 @@
 import type { Env } from '../env/env';
+import { isDemoFirebaseProject } from '../firebase_app/demo_project';
 import { isNativePlatform } from '../platform_check';
 import type { Analytics } from './analytics';
 import { FakeAnalytics } from './fake_analytics';
 import { NativeAnalytics } from './native_analytics';
 import { WebAnalytics } from './web_analytics';
-
-/** Local demo projects ("demo-...") have no Google services behind them. */
-export function isDemoFirebaseProject(env: Env): boolean {
-  return env.get('FIREBASE_PROJECT_ID')?.startsWith('demo-') ?? false;
-}
 
 /** Firebase Analytics in the Android shell; the JS SDK in a browser, or an in-memory log for a demo project. */
 export function createAnalytics(env: Env): Analytics {

@@ -1,4 +1,4 @@
-import { isDemoFirebaseProject } from '../analytics/analytics_factory';
+import { isDemoFirebaseProject } from '../firebase_app/demo_project';
 import type { Env } from '../env/env';
 import { isNativePlatform } from '../platform_check';
 import { FakeMessaging } from './fake_messaging';

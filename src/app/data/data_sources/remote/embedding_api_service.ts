@@ -3,7 +3,7 @@ import type { CrashReporting } from '../../../platform/crash_reporting/crash_rep
 import type { Env } from '../../../platform/env/env';
 import { readJsonModel } from '../../models/json_model_readers';
 import type { HttpClient } from './http_client';
-import { recordNonFatal } from './record_non_fatal';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 
 const embeddingAnswerSchema = z.object({ embedding: z.array(z.number()) });
 
@@ -35,7 +35,7 @@ export class EmbeddingApiService {
       });
       return readJsonModel('embedding answer', embeddingAnswerSchema, answer.data).embedding;
     } catch (error) {
-      await recordNonFatal(this.crashReporting, error);
+      await recordNonFatalError(this.crashReporting, error);
       return [];
     }
   }

@@ -3,7 +3,7 @@ import type { CrashReporting } from '../../../platform/crash_reporting/crash_rep
 import type { Env } from '../../../platform/env/env';
 import { readJsonModel } from '../../models/json_model_readers';
 import type { HttpClient } from './http_client';
-import { recordNonFatal } from './record_non_fatal';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 
 const audioQuerySchema = z.record(z.string(), z.unknown());
 
@@ -43,7 +43,7 @@ export class VoicevoxApiService {
       });
       return JSON.stringify(readJsonModel('audio query answer', audioQuerySchema, answer.data));
     } catch (error) {
-      await recordNonFatal(this.crashReporting, error);
+      await recordNonFatalError(this.crashReporting, error);
       return '';
     }
   }
@@ -59,7 +59,7 @@ export class VoicevoxApiService {
       });
       return answer.data;
     } catch (error) {
-      await recordNonFatal(this.crashReporting, error);
+      await recordNonFatalError(this.crashReporting, error);
       return null;
     }
   }

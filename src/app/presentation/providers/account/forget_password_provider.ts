@@ -1,6 +1,6 @@
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { family, futureProvider } from '../../../provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { accountUseCaseProvider } from './account_use_case_provider';
 
 /**

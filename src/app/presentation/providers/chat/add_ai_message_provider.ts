@@ -2,7 +2,7 @@ import { ChatMessageEntity } from '../../../domain/entities/chat_message_entity'
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { family, futureProvider, type Ref } from '../../../provider';
 import { chatUseCaseProvider } from '../chat_use_case_provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
 
 export const ASSISTANT_ROLE = 'assistant';

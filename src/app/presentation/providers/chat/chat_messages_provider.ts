@@ -9,7 +9,7 @@ import { localNotificationProvider } from '../../../platform/local_notifications
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '../../../provider';
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { chatUseCaseProvider } from '../chat_use_case_provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { textEmbeddingUseCaseProvider } from '../text_embedding_use_case_provider';
 import { ChatMessageChangedCause, chatMessageChangedProvider } from './chat_message_changed_provider';
 

@@ -2,7 +2,7 @@ import { crashReportingProvider } from '../../../platform/crash_reporting/crash_
 import { SpeechStatus, type SpeechRecognitionResult, type SpeechRecognitionService } from '../../../platform/speech_recognition/speech_recognition';
 import { speechRecognitionProvider } from '../../../platform/speech_recognition/speech_recognition_provider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 
 /** What the message bar follows: whether the recogniser listens, and the words to send at its end. */
 export interface ChatSpeechToTextStatus {

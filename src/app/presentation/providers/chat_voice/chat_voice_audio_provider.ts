@@ -6,7 +6,7 @@ import { crashReportingProvider } from '../../../platform/crash_reporting/crash_
 import { describeError } from '../../../platform/crash_reporting/error_text';
 import { Notifier, notifierProvider } from '../../../provider';
 import { audioUseCaseProvider } from '../audio_use_case_provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { ChatVoiceAudioStatus, ChatVoiceAudioStatusObject } from './chat_voice_audio_status';
 import { chatVoiceVolumeProvider, type ChatVoiceVolume, type VolumeMap } from './chat_voice_volume_provider';
 

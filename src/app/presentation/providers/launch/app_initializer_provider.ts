@@ -8,7 +8,7 @@ import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
 import { startPartnerMessageChecks } from '../push_talk/partner_message_checks';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
 import { appInitializerUseCaseProvider } from './app_initializer_use_case_provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 
 /** Every zoned date-time of the application is computed here, whatever the device's own zone. */
 export const APP_TIME_ZONE = 'Asia/Tokyo';

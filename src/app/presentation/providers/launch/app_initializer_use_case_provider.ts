@@ -9,7 +9,7 @@ import { AppInitializerUseCase } from '../../../domain/usecases/app_initializer_
 import { appBadgeProvider } from '../../../platform/app_badge/app_badge_provider';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { provider } from '../../../provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 
 // Wired here, not beside the use case: the domain layer does not import data.
 export const appInitializerUseCaseProvider = provider<AppInitializerUseCase>(

@@ -2,7 +2,7 @@ import { crashReportingProvider } from '../../../platform/crash_reporting/crash_
 import type { ProviderBase } from '../../../provider/provider_types';
 import { needRefreshHomeProvider } from '../home/need_refresh_home_provider';
 import { birthdayMessageReschedulerProvider } from '../profile/birthday_message_rescheduler_provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { userProvider } from '../user/user_provider';
 import { casualMessagesReschedulerProvider } from './casual_messages_rescheduler_provider';
 

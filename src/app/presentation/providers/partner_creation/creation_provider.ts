@@ -5,7 +5,7 @@ import { crashReportingProvider } from '../../../platform/crash_reporting/crash_
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../provider';
 import { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { partnerCreationUseCaseProvider } from '../partner_creation_use_case_provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import type { EditFormData } from './edit_form_data';
 import { FormData } from './form_data';
 

@@ -9,7 +9,7 @@ import { accountUseCaseProvider } from '../account/account_use_case_provider';
 import { authStatusProvider } from '../account/auth_status_provider';
 import { refreshAccountStatusProvider } from '../account/refresh_account_status_provider';
 import { startPartnerMessageChecks } from '../push_talk/partner_message_checks';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { userProvider } from '../user/user_provider';
 import { TAB_ITEMS } from './root_tab_rules';
 

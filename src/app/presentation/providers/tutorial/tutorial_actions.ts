@@ -4,7 +4,7 @@ import { futureProvider, type ProviderBase } from '../../../provider';
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { birthdayPushTalksProvider } from '../push_talk/birthday_push_talks_provider';
 import { casualPushTalksProvider } from '../push_talk/casual_push_talks_provider';
-import { recordNonFatalError } from '../record_non_fatal_error';
+import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { userProvider } from '../user/user_provider';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
 

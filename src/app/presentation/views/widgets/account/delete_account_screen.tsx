@@ -9,7 +9,7 @@ import { emailProvider } from '../../../providers/account/email_provider';
 import { refreshAccountStatusProvider } from '../../../providers/account/refresh_account_status_provider';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
-import { recordNonFatalError } from '../../../providers/record_non_fatal_error';
+import { recordNonFatalError } from '../../../../platform/crash_reporting/record_non_fatal_error';
 import { DefaultAlert } from '../../components/default_alert';
 import { DefaultConfirm } from '../../components/default_confirm';
 import { packagedImageUrl } from '../../components/packaged_image_url';

@@ -42,9 +42,6 @@ export type { ChatScreenParams } from './chat_screen_params';
 export const CHAT_LOCATION = '/chat_list/chat';
 const THEME = '#AFE9DD';
 
-/** Voice talk (spoken replies, the voice talk view) is on; the voice button and the popup's buttons use it. */
-const VOICE_TALK_AVAILABLE = true;
-
 export interface ChatScreenProps {
   /** Lost when the page is reloaded on the chat's own address; the screen is empty then. */
   params: ChatScreenParams | undefined;
@@ -244,10 +241,8 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
     void navigator.push(`/chat_background_setting?characterId=${characterId ?? 'null'}&createdPartnerId=${createdPartnerId ?? 'null'}`);
   };
 
-  // The voice announcement's buttons turn voice mode on once voice talk is there.
-  const turnVoiceModeOn = useCallback(() => {
-    if (VOICE_TALK_AVAILABLE) setVoiceMode(true);
-  }, []);
+  // The voice announcement's buttons turn voice mode on.
+  const turnVoiceModeOn = useCallback(() => setVoiceMode(true), []);
 
   const leave = () => {
     setVoiceMode(false);
@@ -261,15 +256,11 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
         <ChatAppBar
           partner={partner}
           onBack={leave}
-          onVoice={
-            VOICE_TALK_AVAILABLE
-              ? () => {
-                  inputRef.current?.blur();
-                  setVoiceMode(true);
-                  read(sendAnalyticsLogProvider({ eventName: LogEventName.chatTapVoiceButton }));
-                }
-              : undefined
-          }
+          onVoice={() => {
+            inputRef.current?.blur();
+            setVoiceMode(true);
+            read(sendAnalyticsLogProvider({ eventName: LogEventName.chatTapVoiceButton }));
+          }}
           onBackgroundSetting={openBackgroundSetting}
           deletedTitle={texts.deletedPartnerTitle}
         />

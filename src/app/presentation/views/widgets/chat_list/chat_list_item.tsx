@@ -1,12 +1,10 @@
 import { DateTime } from 'luxon';
 import type { ReactNode } from 'react';
 import type { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
+import { VOICE_TALK_END, VOICE_TALK_START } from '../../../providers/chat/chat_messages_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { useHomeTexts } from '../home/use_home_texts';
 import { dateTimeText } from './date_time_text';
-
-export const VOICE_TALK_START = 'voiceTalkStart';
-export const VOICE_TALK_END = 'voiceTalkEnd';
 
 export interface ChatListItemProps {
   partner: PartnerViewObject;

@@ -16,7 +16,7 @@ import {
   subscribeOpenedMessages,
   type ContainerRead,
 } from '../../../providers/launch/push_message_handler';
-import { recordNonFatalError } from '../../../providers/record_non_fatal_error';
+import { recordNonFatalError } from '../../../../platform/crash_reporting/record_non_fatal_error';
 import { userProvider } from '../../../providers/user/user_provider';
 
 export const LAUNCH_LOCATION = '/launch';

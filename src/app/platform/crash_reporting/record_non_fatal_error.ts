@@ -1,4 +1,4 @@
-import type { CrashReporting } from '../../platform/crash_reporting/crash_reporting';
+import type { CrashReporting } from './crash_reporting';
 
 /** Records an unexpected failure as non-fatal, with the error's own stack. */
 export function recordNonFatalError(crashReporting: CrashReporting, error: unknown): Promise<void> {
