@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
-import { startAuthEmulator, DEFAULT_AUTH_EMULATOR_PORT } from './support/auth_emulator.ts';
+import { authEmulatorProjectId, startAuthEmulator, DEFAULT_AUTH_EMULATOR_PORT } from './support/auth_emulator.ts';
 import type { AuthEmulator } from './support/auth_emulator.ts';
 import { buildEnv, buildServiceAccount } from './support/build_env.ts';
 import { FaultInjector } from './support/fault_injector.ts';
@@ -89,7 +89,7 @@ export async function startLocalServices(opts: LocalServicesOptions = {}): Promi
   let stopped: Promise<void> | undefined;
   return {
     origin,
-    env: buildEnv(origin, secrets, `http://127.0.0.1:${authPort}`),
+    env: buildEnv(origin, secrets, `http://127.0.0.1:${authPort}`, authEmulatorProjectId(authPort)),
     serviceAccount: buildServiceAccount(origin, secrets),
     faults: { inject: (p, f, n) => faults.inject(p, f, n), clear: () => faults.clear() },
     received: (p) => log.list(p),

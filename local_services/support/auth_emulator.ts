@@ -10,6 +10,14 @@ const GUARD = join(ROOT, 'local_services', 'support', 'process_guard.ts');
 export const AUTH_EMULATOR_PROJECT_ID = 'demo-peloraai';
 export const DEFAULT_AUTH_EMULATOR_PORT = 9099;
 
+/**
+ * The project of the emulator on `port`: the app's own on the default port, one of its own on any
+ * other, so that emulators of test files running side by side never share the per-project hub.
+ */
+export function authEmulatorProjectId(port: number): string {
+  return port === DEFAULT_AUTH_EMULATOR_PORT ? AUTH_EMULATOR_PROJECT_ID : `${AUTH_EMULATOR_PROJECT_ID}-${port}`;
+}
+
 export interface AuthEmulator {
   url: string;
   port: number;
@@ -83,7 +91,7 @@ export async function startAuthEmulator(port = DEFAULT_AUTH_EMULATOR_PORT): Prom
   // Through the guard: the emulator's group ends with this process even when it dies without stopping it.
   const child = spawn(
     process.execPath,
-    [GUARD, String(process.pid), process.execPath, FIREBASE_BIN, 'emulators:start', '--only', 'auth', '--project', AUTH_EMULATOR_PROJECT_ID, '--config', config],
+    [GUARD, String(process.pid), process.execPath, FIREBASE_BIN, 'emulators:start', '--only', 'auth', '--project', authEmulatorProjectId(port), '--config', config],
     {
       cwd: dirname(config),
       detached: true,

@@ -2,7 +2,7 @@ import type { RunSecrets } from './run_secrets.ts';
 import { basicCredential } from './run_secrets.ts';
 
 /** Every key of .env.example with this run's values. */
-export function buildEnv(origin: string, secrets: RunSecrets, authEmulatorUrl: string): Record<string, string> {
+export function buildEnv(origin: string, secrets: RunSecrets, authEmulatorUrl: string, firebaseProjectId: string): Record<string, string> {
   return {
     API_SECRET_KEY: secrets.apiSecretKey,
     DEV_API_SECRET_KEY: secrets.devApiSecretKey,
@@ -20,7 +20,7 @@ export function buildEnv(origin: string, secrets: RunSecrets, authEmulatorUrl: s
     ASSET_HOST_URL: `${origin}/assets`,
     WEB_SITE_URL: `${origin}/site`,
     FIREBASE_AUTH_EMULATOR_URL: authEmulatorUrl,
-    FIREBASE_PROJECT_ID: 'demo-peloraai',
+    FIREBASE_PROJECT_ID: firebaseProjectId,
   };
 }
 
