@@ -15,8 +15,9 @@ const args = process.argv.slice(2);
 const preview = args.includes('--preview');
 const portIndex = args.indexOf('--port');
 const port = portIndex >= 0 ? args[portIndex + 1] : preview ? '4173' : '5173';
-const servicesPort = '8787';
-const authPort = '9099';
+// Other ports through the environment, so that two checkouts can run their browser tests side by side.
+const servicesPort = process.env.SERVICES_PORT ?? '8787';
+const authPort = process.env.AUTH_EMULATOR_PORT ?? '9099';
 
 // The stand-ins are TypeScript run by type stripping: they need the pinned Node 22, whatever node runs this file.
 const pinnedNode = join(root, 'node_modules', 'node', 'bin', 'node');

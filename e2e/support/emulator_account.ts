@@ -1,8 +1,11 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
+import { authEmulatorProjectId } from '../../local_services/support/auth_emulator.ts';
+
 // The Auth emulator that the preview server starts (scripts/start.mjs, local_services/support).
-export const EMULATOR = 'http://127.0.0.1:9099';
-export const PROJECT = 'demo-peloraai';
+const AUTH_PORT = Number(process.env.AUTH_EMULATOR_PORT ?? '9099');
+export const EMULATOR = `http://127.0.0.1:${AUTH_PORT}`;
+export const PROJECT = authEmulatorProjectId(AUTH_PORT);
 export const PASSWORD = 'Secret12';
 
 let addressCount = 0;
