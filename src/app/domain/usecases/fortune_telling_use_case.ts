@@ -5,6 +5,7 @@ import { ChatMessageEntity } from '../entities/chat_message_entity';
 import type { FortuneTellingRepository } from '../repositories/fortune_telling_repository';
 import type { RequestMessageRepository } from '../repositories/request_message_repository';
 import type { UserRepository } from '../repositories/user_repository';
+import { withTimeLimit } from '../../extension/time_limit';
 
 /** How long a reading may take before it fails. */
 export const FORTUNE_REQUEST_TIMEOUT_MS = 30_000;
@@ -30,13 +31,7 @@ export function parseLocalIso(text: string | undefined): DateTime | undefined {
   return parsed.isValid ? parsed : undefined;
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new FortuneTellingTimeoutError()), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
+const withTimeout = <T>(work: Promise<T>, ms: number): Promise<T> => withTimeLimit(work, ms, () => new FortuneTellingTimeoutError());
 
 /**
  * Today's fortune and the lucky item through the chat service, their stored results, and the days

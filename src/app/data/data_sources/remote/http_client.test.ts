@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpClient } from './http_client';
 import { HttpRequestError, MalformedResponseError } from './http_errors';
 import { REDACTED, redactHeaderValue } from './http_log_redaction';
@@ -98,6 +98,48 @@ describe('HttpClient', () => {
     client.close();
     await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
     await expect(client.request({ method: 'GET', url: 'http://127.0.0.1:1/x' })).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
+  describe('time limit', () => {
+    const stalling: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const slowBody: typeof fetch = (_input, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+    };
+
+    it.each([
+      ['no answer', stalling],
+      ['a body that never ends', slowBody],
+    ])('%s fails as a time-out at the limit', async (_label, fetchImpl) => {
+      vi.useFakeTimers();
+      try {
+        const client = new HttpClient({ fetch: fetchImpl });
+        const pending = client.request({ method: 'GET', url: 'http://127.0.0.1:1/slow', timeoutMs: 10_000 });
+        const outcome = pending.catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(pending).rejects.toMatchObject({ kind: 'timeout' });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('an answer within the limit leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      try {
+        const client = new HttpClient({ fetch: () => Promise.resolve(Response.json({ ok: true })) });
+        await expect(client.request({ method: 'GET', url: 'http://127.0.0.1:1/x', timeoutMs: 1_000 })).resolves.toMatchObject({ data: { ok: true } });
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('a throwing logger changes nothing', async () => {

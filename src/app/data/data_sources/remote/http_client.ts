@@ -1,4 +1,4 @@
-import { HttpRequestError, MalformedResponseError, addressWithoutQueryText } from './http_errors';
+import { HttpRequestError, MalformedResponseError, addressWithoutQueryText, type HttpFailureKind } from './http_errors';
 import { redactedHeaderText } from './http_log_redaction';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -18,6 +18,8 @@ export interface HttpRequest {
   readonly readBody?: boolean;
   /** Statuses treated as success; 200 to 299 by default. */
   readonly acceptStatus?: (status: number) => boolean;
+  /** Time limit for the whole request, answer body included; none when left out. */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpResponse<T> {
@@ -33,6 +35,30 @@ interface Sent {
   readonly response: Response;
   readonly url: string;
   readonly controller: AbortController;
+  readonly timer: TimeLimit;
+}
+
+/** Aborts a request at its time limit and remembers that it did. */
+class TimeLimit {
+  private handle: ReturnType<typeof setTimeout> | undefined;
+  expired = false;
+
+  constructor(controller: AbortController, ms: number | undefined) {
+    if (ms === undefined) return;
+    this.handle = setTimeout(() => {
+      this.expired = true;
+      controller.abort();
+    }, ms);
+  }
+
+  clear(): void {
+    clearTimeout(this.handle);
+  }
+
+  failureKind(controller: AbortController): HttpFailureKind {
+    if (this.expired) return 'timeout';
+    return controller.signal.aborted ? 'cancelled' : 'transport';
+  }
 }
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 299;
@@ -51,8 +77,8 @@ export function withQuery(url: string, query: Readonly<Record<string, QueryValue
 }
 
 /**
- * The HTTP client of the service clients, over `fetch`: complete addresses, no time-out, no retry,
- * no cache; JSON answers decoded when their content type says so; statuses outside 200-299 fail like
+ * The HTTP client of the service clients, over `fetch`: complete addresses, a time limit per request
+ * when the caller gives one (`timeoutMs`), no retry, no cache; JSON answers decoded when their content type says so; statuses outside 200-299 fail like
  * transport failures (`HttpRequestError`). The optional logger sees addresses, options and headers
  * (credentials redacted), never bodies.
  */
@@ -70,6 +96,7 @@ export class HttpClient {
       // The status is the whole answer; a body that breaks off unread changes nothing.
       await response.body?.cancel().catch(() => undefined);
       this.inFlight.delete(sent.controller);
+      sent.timer.clear();
       return { status: response.status, headers: response.headers, data: null };
     }
     const text = await this.readBody(req, sent, (r) => r.text());
@@ -118,6 +145,7 @@ export class HttpClient {
     this.log(`    request headers: ${redactedHeaderText(headers)}`);
 
     const controller = new AbortController();
+    const timer = new TimeLimit(controller, req.timeoutMs);
     this.inFlight.add(controller);
     const doFetch = this.options.fetch ?? globalThis.fetch;
     let response: Response;
@@ -133,7 +161,8 @@ export class HttpClient {
       });
     } catch (error) {
       this.inFlight.delete(controller);
-      const kind = controller.signal.aborted ? 'cancelled' : 'transport';
+      timer.clear();
+      const kind = timer.failureKind(controller);
       const failure = new HttpRequestError(kind, req.method, address, undefined, { cause: error });
       this.log(`<-- error ${failure.message}`);
       throw failure;
@@ -143,6 +172,7 @@ export class HttpClient {
     const accept = req.acceptStatus ?? isSuccess;
     if (!accept(response.status)) {
       this.inFlight.delete(controller);
+      timer.clear();
       // Drain the body so the connection can be reused.
       await response.body?.cancel().catch(() => undefined);
       const failure = new HttpRequestError('status', req.method, address, response.status);
@@ -150,20 +180,21 @@ export class HttpClient {
       throw failure;
     }
     // Kept in flight until the body is read, so that close() also stops a slow body.
-    return { response, url, controller };
+    return { response, url, controller, timer };
   }
 
   private async readBody<T>(req: HttpRequest, sent: Sent, read: (r: Response) => Promise<T>): Promise<T> {
-    const { response, url, controller } = sent;
+    const { response, url, controller, timer } = sent;
     try {
       return await read(response);
     } catch (error) {
-      const kind = controller.signal.aborted ? 'cancelled' : 'transport';
+      const kind = timer.failureKind(controller);
       const failure = new HttpRequestError(kind, req.method, addressWithoutQuery(url), undefined, { cause: error });
       this.log(`<-- error ${failure.message}`);
       throw failure;
     } finally {
       this.inFlight.delete(controller);
+      timer.clear();
     }
   }
 

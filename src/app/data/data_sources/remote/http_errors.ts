@@ -1,8 +1,8 @@
-export type HttpFailureKind = 'transport' | 'status' | 'cancelled';
+export type HttpFailureKind = 'transport' | 'status' | 'cancelled' | 'timeout';
 
 /**
- * A failed request: no answer (transport), an answer outside the accepted statuses, or a request
- * cancelled by closing its client. Service clients catch this kind alike and return their failure value.
+ * A failed request: no answer (transport), an answer outside the accepted statuses, a request
+ * cancelled by closing its client, or one stopped at its time limit. Service clients catch this kind alike and return their failure value.
  * The message names the method and the address without its query; bodies and headers never go in it.
  */
 export class HttpRequestError extends Error {
@@ -20,6 +20,7 @@ export class HttpRequestError extends Error {
   private static describe(kind: HttpFailureKind, method: string, address: string, status?: number, cause?: unknown): string {
     if (kind === 'status') return `${method} ${address} answered status ${status ?? '?'}`;
     if (kind === 'cancelled') return `${method} ${address} was cancelled`;
+    if (kind === 'timeout') return `${method} ${address} did not answer within its time limit`;
     const reason = cause instanceof Error ? `: ${cause.message}` : '';
     return `${method} ${address} failed in transport${reason}`;
   }
