@@ -1,5 +1,5 @@
-// Draws the packaged images of the voice talk view (voice edit button, end-call button and the
-// voice-saving overlay) from small HTML snippets in the system Chromium, at 3x, with transparent
+// Draws the packaged images of voice talk (the chat app bar's voice button, the view's voice edit
+// button, end-call button and the voice-saving overlay) from small HTML snippets in the system Chromium, at 3x, with transparent
 // backgrounds. Existing files are kept.
 // Run: node scripts/make_chat_voice_images.mjs
 import { existsSync, mkdirSync } from 'node:fs';
@@ -10,6 +10,13 @@ const OUT = 'public/assets/images/ja';
 const font = "font-family: 'Noto Sans CJK JP', 'Noto Serif CJK JP', sans-serif; font-weight: 700;";
 
 const images = [
+  {
+    // A white microphone with sound waves, for the teal app bar beside the settings gear.
+    file: 'chat_voice/voice_talk_button.png',
+    width: 24,
+    height: 24,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"><rect x="9" y="3" width="6" height="11" rx="3" fill="#fff"/><path d="M6 11a6 6 0 0 0 12 0"/><path d="M12 17v4"/><path d="M9 21h6"/><path d="M3 8v4" stroke-width="1.6"/><path d="M21 8v4" stroke-width="1.6"/></svg>`,
+  },
   {
     file: 'chat_voice/voice_edit_button.png',
     width: 56,
