@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -155,9 +155,15 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
   useEffect(() => {
     if (!closeVoiceTalk.current || conversation.status !== 'data') return;
     closeVoiceTalk.current = false;
-    void queueVoiceTalk(() => holder.updateForVoiceTalkEnd());
-  }, [conversation, holder, voiceMode, queueVoiceTalk]);
-  // Leaving by the system or browser back during voice talk ends it as the end button does.
+    void queueVoiceTalk(() => holder.updateForVoiceTalkEnd()).then(() => read(needRefreshChatListProvider.notifier).toNeedRefresh());
+  }, [conversation, holder, voiceMode, queueVoiceTalk, read]);
+  // Leaving by the system or browser back during voice talk ends it as the end button does. The
+  // page may stay mounted (hidden) after the pop, or go away; a page pushed over the chat (the
+  // voice list) keeps voice talk.
+  const routeAction = useIonRouter().routeInfo.routeAction;
+  useEffect(() => {
+    if (!onRoute && voiceMode && routeAction === 'pop') setVoiceMode(false);
+  }, [onRoute, voiceMode, routeAction]);
   const leftInVoiceMode = useRef({ voiceMode, holder });
   useEffect(() => {
     leftInVoiceMode.current = { voiceMode, holder };
@@ -165,8 +171,7 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
   useEffect(
     () => () => {
       const { voiceMode: open, holder: last } = leftInVoiceMode.current;
-      if (!open) return;
-      void queueVoiceTalk(() => last.updateForVoiceTalkEnd()).then(() => read(needRefreshChatListProvider.notifier).toNeedRefresh());
+      if (open) void queueVoiceTalk(() => last.updateForVoiceTalkEnd()).then(() => read(needRefreshChatListProvider.notifier).toNeedRefresh());
     },
     [queueVoiceTalk, read],
   );
