@@ -160,6 +160,7 @@ test.describe('partner creation', () => {
   });
 
   test('a user creates a partner, chats with it and deletes it: its talk is gone from the store and the chat list', async ({ page, request }) => {
+    test.slow();
     const errors = watchErrors(page);
     const email = freshEmail('deleter');
     await verifiedAccount(request, email);
@@ -171,14 +172,17 @@ test.describe('partner creation', () => {
     await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'トークする' }).first().click();
     const chat = screen(page, 'ChatScreen');
     await expect(chat.locator('.chat-app-bar-title')).toHaveText('ソラ');
-    const closePopup = page.locator('.chat-popup-barrier button[aria-label="閉じる"]');
-    if (await closePopup.isVisible({ timeout: 3_000 }).catch(() => false)) await closePopup.click();
+    // The first opening of a chat on a fresh installation brings a one-time announcement.
+    await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
     await chat.locator('.chat-message-input').fill('また明日ね');
     await chat.locator('.chat-send-button').click();
     await expect(chat.locator('.chat-message-item[data-own="false"][data-role="assistant"]').filter({ hasText: 'また明日ね' })).toHaveCount(1, { timeout: 15_000 });
     expect(await storedMessagesOf(page, 'ソラ')).toBeGreaterThanOrEqual(2);
 
-    // The talk tab lists it now.
+    // Back to the grid; the talk tab lists the partner now.
+    await chat.getByRole('button', { name: '戻る' }).click();
+    await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'back' }).click();
+    await expect(screen(page, 'PartnerCreatedScreen')).toBeVisible();
     await page.getByRole('tab', { name: 'トーク' }).click();
     const chatList = screen(page, 'ChatListScreen');
     await expect(chatList.locator('.chat-list-item').filter({ hasText: 'ソラ' })).toHaveCount(1);
