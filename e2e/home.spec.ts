@@ -59,6 +59,8 @@ test.describe('home', () => {
       content: 'こんにちは！今日はどんな一日だった？',
       embedding: null,
       isRead: false,
+      // The store keeps unread rows on an index of their own.
+      unread: 1,
       isModerationError: false,
       isVoiceTalkTransition: false,
       createdAt: Date.now() - 60_000,
