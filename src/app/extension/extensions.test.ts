@@ -93,3 +93,16 @@ describe('FirebaseCrashlyticsExt.recordImageError', () => {
     ]);
   });
 });
+
+describe('StringExt.isBlank', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u3000', true],
+    [' \u3000\t', true],
+    ['ゆう', false],
+    ['\u3000ゆう ', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(StringExt.isBlank(text)).toBe(blank);
+  });
+});
