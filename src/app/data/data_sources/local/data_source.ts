@@ -93,6 +93,12 @@ export class DataSource {
     return database.transaction('rw', tables as AppDatabaseTableName[], () => body(database));
   }
 
+  /** Tests only: closes the open database and keeps it, as a process that ends would (see `init`). */
+  static closeForTesting(): void {
+    DataSource._database?.close();
+    DataSource._database = undefined;
+  }
+
   /** Tests only: closes and deletes the open database so that the next `init` starts empty. */
   static async resetForTesting(): Promise<void> {
     const database = DataSource._database;
