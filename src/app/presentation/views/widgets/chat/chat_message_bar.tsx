@@ -65,7 +65,7 @@ export function ChatMessageBar(props: ChatMessageBarProps) {
   const [notice, setNotice] = useState(false);
   const reloading = conversation.status === 'loading' && conversation.hasValue;
   const active = partner?.canTalk === true && !reloading;
-  const hideCursor = user === undefined || reloading;
+  const hideCursor = user === undefined;
 
   const press = () => {
     if (canSend) {
