@@ -47,7 +47,7 @@ test.describe('settings and profile', () => {
 
     await page.screenshot({ path: test.info().outputPath('settings.png') });
     await settings.locator('.settings-footer').click();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'コピーしました');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('コピーしました');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const footerTexts = await settings.locator('.settings-footer-version, .settings-footer-device, .settings-footer-account').allTextContents();
     expect(copied).toBe(footerTexts.join('\n'));
