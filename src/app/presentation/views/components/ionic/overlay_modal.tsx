@@ -1,4 +1,5 @@
 import { modalController } from '@ionic/core/components';
+import { useIonViewWillLeave } from '@ionic/react';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -29,6 +30,7 @@ export function OverlayModal({ isOpen, className, cssVariables, onWillPresent, o
   // The latest props, read when the modal opens or reports; set before the opening effect runs.
   const handlers = useRef({ onWillPresent, onDidDismiss });
   const look = useRef({ className, cssVariables });
+  const current = useRef<HTMLIonModalElement | undefined>(undefined);
   useEffect(() => {
     handlers.current = { onWillPresent, onDidDismiss };
     look.current = { className, cssVariables };
@@ -42,6 +44,7 @@ export function OverlayModal({ isOpen, className, cssVariables, onWillPresent, o
       const created = await modalController.create({ component: host, cssClass: look.current.className });
       if (closed) return;
       modal = created;
+      current.current = created;
       for (const [name, value] of Object.entries(look.current.cssVariables ?? {})) created.style.setProperty(name, value);
       created.addEventListener('ionModalWillPresent', () => handlers.current.onWillPresent?.());
       void created.onDidDismiss().then(() => {
@@ -56,6 +59,11 @@ export function OverlayModal({ isOpen, className, cssVariables, onWillPresent, o
       void modal?.dismiss();
     };
   }, [isOpen, host]);
+
+  // The page going away (a back press, another screen) takes its modal with it.
+  useIonViewWillLeave(() => {
+    void current.current?.dismiss();
+  });
 
   return host !== null && (isOpen || shown) ? createPortal(children, host) : null;
 }
