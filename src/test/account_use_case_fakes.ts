@@ -8,6 +8,13 @@ import type { PartnerSearchRepository } from '../app/domain/repositories/partner
 import type { UserRepository } from '../app/domain/repositories/user_repository';
 import { AccountUseCase } from '../app/domain/usecases/account_use_case';
 import { aUser } from './entity_builders';
+import { userRepositoryProvider } from '../app/data/repositories/user_repository_provider';
+import type { Container } from '../app/provider';
+
+/** The user repository over the real store of a repository test container. */
+export function storedUserRepository(container: Container): UserRepository {
+  return container.read(userRepositoryProvider);
+}
 
 /**
  * The sign-in service and the back end as the account use case sees them: one account at a time,
@@ -91,10 +98,13 @@ export class FakeAuthentication implements AuthenticationRepository {
     this.updatedUsers.push(user);
     return Promise.resolve(true);
   }
+  sendPendingUserUpdate(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }
 
 /** The single user record in memory, and the back end's knowledge of account ids. */
-export class FakeUserRepository implements Pick<UserRepository, 'get' | 'update' | 'fetchApiUserId'> {
+export class FakeUserRepository implements Pick<UserRepository, 'get' | 'modify' | 'fetchApiUserId'> {
   user: UserEntity | undefined = aUser({ nickname: 'ゆうき' });
   /** The back end's user ids by account id. */
   readonly knownIds = new Map<string, number>();
@@ -103,9 +113,9 @@ export class FakeUserRepository implements Pick<UserRepository, 'get' | 'update'
   get(): Promise<UserEntity | undefined> {
     return Promise.resolve(this.user);
   }
-  update(user: UserEntity): Promise<void> {
-    if (this.user !== undefined) this.user = user;
-    return Promise.resolve();
+  modify(change: (current: UserEntity) => UserEntity): Promise<UserEntity | undefined> {
+    if (this.user !== undefined) this.user = change(this.user);
+    return Promise.resolve(this.user);
   }
   fetchApiUserId(firebaseUid: string): Promise<number | undefined> {
     this.fetched.push(firebaseUid);
