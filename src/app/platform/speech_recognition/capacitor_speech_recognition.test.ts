@@ -53,6 +53,15 @@ describe('CapacitorSpeechRecognition', () => {
     expect(results.at(-1)).toEqual(['もしもし聞こえる', true]);
   });
 
+  it('a second start during a run is refused as "busy" and the first run still ends', async () => {
+    const { speech, plugin, statuses, results, started } = await listening();
+    await started;
+    await expect(speech.listen({ onResult: () => undefined, pauseForMs: 5000, partialResults: true })).rejects.toMatchObject({ code: 'busy' });
+    plugin.endOfSpeech('はい');
+    expect(statuses).toEqual(['listening', 'notListening', 'done']);
+    expect(results.at(-1)).toEqual(['はい', true]);
+  });
+
   it('asks for the microphone when a run starts, not when it initialises', async () => {
     const plugin = new FakePlugin('prompt', 'granted');
     const speech = new CapacitorSpeechRecognition(plugin);
