@@ -9,6 +9,7 @@ import type { AppDatabase } from './app_database';
 import type { StoredChatMessage } from './chat_message_history_data_source';
 import { ChatMessageIndex, characterKey } from './chat_message_index';
 import { chatMessageHistoryDataSourceProvider } from './chat_message_history_data_source_provider';
+import { createdPartnerDataSourceProvider } from './created_partner_data_source_provider';
 
 const DAY = 86_400_000;
 // Far more than the five the chat keeps, so that every message in range is compared.
@@ -134,6 +135,14 @@ describe('the in-memory chat index', () => {
 
     const reopened = await restartStore();
     await expectEqualToTables(reopened, createdAfter, 'after a restart');
+  });
+
+  it('forgets the messages of an own partner deleted with everything it has', async () => {
+    await source().add(chatMessageRecord({ characterId: null, createdPartnerId: 100, createdAt: NOW, embedding: QUERY }));
+    await expectEqualToTables(store.db, NOW - 8 * DAY, 'read once');
+    await createContainer().read(createdPartnerDataSourceProvider).deleteWithEverything(1, 100);
+    await expectEqualToTables(store.db, NOW - 8 * DAY, 'after the partner went');
+    expect(await source().findByCreatedPartner(100, { limit: 1000 })).toEqual([]);
   });
 
 });
