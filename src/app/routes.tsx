@@ -10,6 +10,7 @@ import { LocalizationManager } from './core/localization_manager';
 import { helpPageUrl, HelpPage, type HelpPageName } from './presentation/navigation/help_pages';
 import { RootOutletScope, ShellLocationHold } from './presentation/navigation/outlet_views';
 import { routeExtraFor, settlePopResult } from './presentation/navigation/route_extras';
+import { valueEquals } from './domain/entities/entity_class';
 import { NavigationGate, NavigationGateContext, screenModule, warmScreenModules, type ScreenModule } from './presentation/navigation/screen_modules';
 import { ProfileSettingsParameterViewObject } from './presentation/view_objects/profile_settings_parameter_view_object';
 import type { PartnerViewObject } from './presentation/view_objects/partner_view_object';
@@ -315,7 +316,7 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   const location = pathname + search;
   const [opened, setOpened] = useState(() => openPage(entry, location, search, 0));
   const shown = normalizePath(pathname) === entry.path;
-  if (shown && (opened.location !== location || opened.extra !== routeExtraFor(location))) {
+  if (shown && (opened.location !== location || !valueEquals(opened.extra, routeExtraFor(location)))) {
     setOpened(openPage(entry, location, search, opened.generation + 1));
   }
   const openedLocation = useRef(opened.location);

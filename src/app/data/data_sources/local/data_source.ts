@@ -67,6 +67,11 @@ export class DataSource {
     }
   }
 
+  /** Whether `init` has opened the database in this process. */
+  get isOpen(): boolean {
+    return DataSource._database !== undefined;
+  }
+
   /** The open database; throws `DatabaseNotOpenError` before `init` has completed. */
   protected get database(): AppDatabase {
     const database = DataSource._database;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, setAppConfig } from '../../../core/app_config';
+import { ChatMessageHistoryRepositoryImpl } from '../../../data/repositories/chat_message_history_repository_impl';
 import { chatMessageHistoryRepositoryProvider } from '../../../data/repositories/chat_message_history_repository_provider';
 import { requestMessageRepositoryProvider } from '../../../data/repositories/request_message_repository_provider';
 import { PartnerType } from '../../../data/enum/partner_type';
@@ -76,6 +77,7 @@ describe('ChatMessages', () => {
   afterEach(() => {
     vi.useRealTimers();
     stops.forEach((stop) => stop());
+    vi.restoreAllMocks();
     setAppConfig(initialConfig);
   });
 
@@ -200,6 +202,42 @@ describe('ChatMessages', () => {
       await chat.holder.updateForVoiceTalkEnd();
       await chat.holder.updateForVoiceTalkEnd();
       expect(await stored()).toEqual([VOICE_TALK_END, 'やっほー！', '声で', VOICE_TALK_START]);
+    });
+
+    it('closes from the store: a holder whose screen has gone still drops the open marker', async () => {
+      const chat = await opened();
+      await chat.holder.addVoiceTalkStartMesssage();
+      // The screen left: nothing watches the conversation any more.
+      stops.pop()?.();
+      await new Promise((r) => setTimeout(r, 0));
+      await chat.holder.updateForVoiceTalkEnd();
+      expect(await stored()).toEqual([]);
+    });
+  });
+
+  describe('ChatMessages.deleteMessage', () => {
+    it('keeps the conversation on screen while a message is deleted, then shows the rest', async () => {
+      const chat = await opened();
+      await chat.holder.addMessage(aChatMessage({ characterId: 1, content: 'のこす' }));
+      await chat.holder.addMessage(aChatMessage({ characterId: 1, content: 'けす' }));
+      const target = chat.state().value?.find((m) => m.content === 'けす');
+      const seen: ChatMessageEntity[][] = [];
+      stops.push(container.listen(chatMessagesProvider(official), (_p, next) => void seen.push(next.hasValue ? next.value : [])));
+      await chat.holder.deleteMessage(target!);
+      expect(seen.map(contents)).toEqual([
+        ['けす', 'のこす'],
+        ['のこす'],
+      ]);
+      expect(chat.state().status).toBe('data');
+    });
+
+    it('a failed delete keeps the stored conversation on screen under the error', async () => {
+      const chat = await opened();
+      await chat.holder.addMessage(aChatMessage({ characterId: 1, content: 'のこる' }));
+      vi.spyOn(ChatMessageHistoryRepositoryImpl.prototype, 'deleteChatMessage').mockRejectedValueOnce(new Error('store refused'));
+      await expect(chat.holder.deleteMessage(chat.state().value![0]!)).rejects.toThrow('store refused');
+      expect(chat.state().status).toBe('error');
+      expect(contents(chat.state().value)).toEqual(['のこる']);
     });
   });
 });

@@ -116,10 +116,16 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     return this.collaborators().chatUseCase.readAll(characterId, createdPartnerId);
   }
 
+  /** The conversation stays on screen while the message goes; a failed delete keeps the list as stored. */
   async deleteMessage(message: ChatMessageEntity): Promise<void> {
     const { chatUseCase } = this.collaborators();
-    this.state = AsyncValue.loading<ChatMessageEntity[]>();
-    await chatUseCase.deleteHistory(message);
+    this.state = AsyncValue.loading(this.state);
+    try {
+      await chatUseCase.deleteHistory(message);
+    } catch (e: unknown) {
+      this.state = AsyncValue.error(withStack(e), AsyncValue.data(await this.history().catch(() => this.lastList())));
+      throw e;
+    }
     this.state = AsyncValue.data(await this.history());
   }
 
@@ -135,8 +141,8 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
 
   /** Closes an open spoken conversation; one in which nothing was said leaves no trace. */
   async updateForVoiceTalkEnd(): Promise<void> {
-    const current = this.state.hasValue ? this.state.value : undefined;
-    if (current === undefined) return;
+    // Judged from the store, so a close that follows the start at once (a quick back) sees its marker.
+    const current = await this.history();
     const marker = current.find((m) => m.isVoiceTalkTransition === true);
     if (marker === undefined || marker.content !== VOICE_TALK_START) return;
     if (current[0] === marker) {
@@ -144,6 +150,10 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
       return;
     }
     await this.addMessage(this.voiceTalkMarker(VOICE_TALK_END));
+  }
+
+  private lastList(): ChatMessageEntity[] {
+    return this.state.hasValue ? this.state.value : [];
   }
 
   private voiceTalkMarker(content: string): ChatMessageEntity {
