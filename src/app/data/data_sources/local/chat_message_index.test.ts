@@ -134,6 +134,12 @@ describe('the in-memory chat index', () => {
       await expectEqualToTables(store.db, createdAfter, `${step} ${op}`);
     }
 
+    // A purge reaching into the window the searches still cover.
+    createdAfter = NOW - 9 * DAY;
+    await expectEqualToTables(store.db, createdAfter, 'wide window');
+    await source().deleteEmbeddingsCreatedBefore(NOW - 6 * DAY);
+    await expectEqualToTables(store.db, createdAfter, 'purged into the window');
+
     const reopened = await restartStore();
     await expectEqualToTables(reopened, createdAfter, 'after a restart');
     // Seconds of fake-indexeddb work, many times that on a loaded machine.
