@@ -25,7 +25,12 @@ export default defineConfig({
       // Ionic's component modules only define classes, yet nothing marks them side-effect free, so
       // every component (~1 MB) landed in the start-up chunk. Unused ones are dropped this way;
       // Ionic's shared chunks (p-*.js: config, global listeners) keep their side effects.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id) },
+      // Ionic React builds a few wrappers (IonNav among them) with calls nothing marks pure, so
+      // they stayed in the start-up chunk unused; these calls only make components.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+      },
     },
   },
 });

@@ -95,7 +95,7 @@ export class AppInitializerUseCase {
   }
 
   /** The back-end work of a signed-in user's start-up, in order; add new steps here. */
-  syncSteps(): readonly StartUpSyncStep[] {
+  private syncSteps(): readonly StartUpSyncStep[] {
     const step = (name: string, run: (apiUserId: number) => Promise<unknown>): StartUpSyncStep => ({
       name,
       timeLimitMs: START_UP_STEP_TIME_LIMIT_MS,
