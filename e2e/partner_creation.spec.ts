@@ -20,6 +20,49 @@ async function signIn(page: Page, email: string): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** Form to grid: one partner named `name`, with the fixture icon and the default voice. */
+async function createPartner(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'パートナー作成' }).click();
+  await screen(page, 'PartnerCreationScreen').getByRole('button', { name: 'パートナーを生成する' }).click({ timeout: 15_000 });
+  const form = screen(page, 'PartnerCreationFormScreen');
+  await form.getByLabel('名前').fill(name);
+  await form.getByLabel('性格').fill('明るくて元気');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'アイコン画像を選択' }).click();
+  await (await chooser).setFiles(ICON);
+  await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: '完了' }).click();
+  await expect(form.getByAltText('選択した画像')).toBeVisible();
+  await form.getByRole('button', { name: '確認する' }).click();
+  await screen(page, 'PartnerCreationConfirmScreen').getByRole('button', { name: 'パートナーを生成する' }).click();
+  await expect(page).toHaveURL(/\/partner_created$/, { timeout: 20_000 });
+}
+
+/** Chat messages the app's store keeps for a created partner. */
+function storedMessagesOf(page: Page, partnerName: string): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('default');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(['createdPartner', 'chatMessage']);
+          const partners = tx.objectStore('createdPartner').getAll();
+          const messages = tx.objectStore('chatMessage').getAll();
+          tx.oncomplete = () => {
+            db.close();
+            const ids = new Set((partners.result as Array<{ name: string; partnerId: number }>).filter((p) => p.name === name).map((p) => p.partnerId));
+            const all = messages.result as Array<{ createdPartnerId: number | null; content: string }>;
+            // Without the partner record, its messages are found by the text the user sent.
+            resolve(all.filter((m) => (m.createdPartnerId !== null && ids.has(m.createdPartnerId)) || m.content.includes('また明日ね')).length);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    partnerName,
+  );
+}
+
 test.describe('partner creation', () => {
   test('a verified user creates a partner with an icon and a voice, sees it in the grid and renames it', async ({ page, request }) => {
     const errors = watchErrors(page);
@@ -113,6 +156,50 @@ test.describe('partner creation', () => {
     await expect(page).toHaveURL(/\/partner_created$/, { timeout: 20_000 });
     await expect(screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ミナト改' })).toBeVisible();
     await expect(screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ミナト', exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a user creates a partner, chats with it and deletes it: its talk is gone from the store and the chat list', async ({ page, request }) => {
+    test.slow();
+    const errors = watchErrors(page);
+    const email = freshEmail('deleter');
+    await verifiedAccount(request, email);
+    await openHome(page);
+    await signIn(page, email);
+    await createPartner(page, 'ソラ');
+
+    await screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ソラ' }).click();
+    await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'トークする' }).first().click();
+    const chat = screen(page, 'ChatScreen');
+    await expect(chat.locator('.chat-app-bar-title')).toHaveText('ソラ');
+    // The first opening of a chat on a fresh installation brings a one-time announcement.
+    await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
+    await chat.locator('.chat-message-input').fill('また明日ね');
+    await chat.locator('.chat-send-button').click();
+    await expect(chat.locator('.chat-message-item[data-own="false"][data-role="assistant"]').filter({ hasText: 'また明日ね' })).toHaveCount(1, { timeout: 15_000 });
+    expect(await storedMessagesOf(page, 'ソラ')).toBeGreaterThanOrEqual(2);
+
+    // Back to the grid; the talk tab lists the partner now.
+    await chat.getByRole('button', { name: '戻る' }).click();
+    await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'back' }).click();
+    await expect(screen(page, 'PartnerCreatedScreen')).toBeVisible();
+    await page.getByRole('tab', { name: 'トーク' }).click();
+    const chatList = screen(page, 'ChatListScreen');
+    await expect(chatList.locator('.chat-list-item').filter({ hasText: 'ソラ' })).toHaveCount(1);
+
+    await page.getByRole('tab', { name: 'パートナー作成' }).click();
+    await screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ソラ' }).click();
+    await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'パートナーを削除' }).click();
+    const deletePage = screen(page, 'PartnerCreatedDeleteScreen');
+    await expect(deletePage.getByText('削除したパートナーとの過去のトーク履歴も削除されます。')).toBeVisible();
+    await deletePage.getByRole('button', { name: '削除する' }).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/partner_creation$/, { timeout: 15_000 });
+
+    expect(await storedMessagesOf(page, 'ソラ')).toBe(0);
+    await page.getByRole('tab', { name: 'トーク' }).click();
+    await expect(chatList.locator('.chat-list-item').first()).toBeVisible();
+    await expect(chatList.locator('.chat-list-item').filter({ hasText: 'ソラ' })).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

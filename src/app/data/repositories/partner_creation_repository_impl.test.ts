@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
 import { aCreatedPartner, aCreatedPartnerHistory } from '../../../test/entity_builders';
-import { createdPartnerHistoryRecord, createdPartnerRecord } from '../../../test/partner_store_builders';
+import {
+  chatBackgroundRecord,
+  createdPartnerHistoryRecord,
+  createdPartnerRecord,
+  pushTalkRecord,
+} from '../../../test/partner_store_builders';
+import type { ChatMessage } from '../models/chat_message';
+import { FakeDocumentFiles } from '../../platform/files/fake_document_files';
+import { documentFilesProvider } from '../../platform/files/document_files_provider';
 import {
   captureConsole,
   createdPartnerRequest,
@@ -17,6 +25,7 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
   let printed: ReturnType<typeof captureConsole>;
   let repo: PartnerCreationRepository;
   let creatorId: number;
+  let files: FakeDocumentFiles;
   const store = useFreshStore();
 
   beforeAll(async () => {
@@ -33,7 +42,10 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
     svc.faults.clear();
     svc.clearReceived();
     creatorId = svc.state.backend.addUser(`creator-${Date.now()}`, 'つくる人').id;
-    repo = remoteTestContainer(svc).container.read(partnerCreationRepositoryProvider);
+    files = new FakeDocumentFiles();
+    repo = remoteTestContainer(svc, { overrides: [documentFilesProvider.overrideWithValue(files)] }).container.read(
+      partnerCreationRepositoryProvider,
+    );
   });
 
   /** Creates a partner through the repository and gives its back-end id and local id. */
@@ -116,6 +128,43 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
     expect(svc.state.backend.partners.get(partnerId)?.deleted).toBe(true);
     expect(await store.db.createdPartner.count()).toBe(0);
     expect(await store.db.createdPartnerHistory.count()).toBe(0);
+  });
+
+  it("deleting a partner removes its talk, background, image and scheduled messages, and nobody else's", async () => {
+    const { partnerId } = await created();
+    const other = partnerId + 1000;
+    const message = (createdPartnerId: number | null, characterId: number | null): ChatMessage => ({
+      characterId,
+      createdPartnerId,
+      role: 'user',
+      content: 'やあ',
+      isRead: true,
+      isModerationError: false,
+      isVoiceTalkTransition: false,
+      createdAt: 1,
+    });
+    const ids: number[] = await store.db.chatMessage.bulkAdd([message(partnerId, null), message(other, null), message(null, 1)], { allKeys: true });
+    await store.db.chatMessageEmbedding.bulkAdd(ids.map((messageId) => ({ messageId, vector: new Float32Array([1]) })));
+    const image = await files.copyIntoDocuments(new Blob([new Uint8Array([1, 2])]), 'bg1');
+    const kept = await files.copyIntoDocuments(new Blob([new Uint8Array([3])]), 'bg2');
+    await store.db.chatBackground.bulkAdd([
+      chatBackgroundRecord({ characterId: null, createdPartnerId: partnerId, userImageBackgroundPath: image }),
+      chatBackgroundRecord({ characterId: null, createdPartnerId: other, userImageBackgroundPath: kept }),
+    ]);
+    await store.db.pushTalk.bulkAdd([
+      pushTalkRecord({ notificationId: 1, characterId: null, createdPartnerId: partnerId }),
+      pushTalkRecord({ notificationId: 2, characterId: 1 }),
+    ]);
+    const entity = await repo.readByPartnerId(partnerId);
+    if (entity === null) throw new Error('not stored');
+
+    await repo.delete(entity);
+
+    expect((await store.db.chatMessage.toArray()).map((m) => m.createdPartnerId ?? m.characterId)).toEqual([other, 1]);
+    expect((await store.db.chatMessageEmbedding.toArray()).map((e) => e.messageId)).toEqual(ids.slice(1));
+    expect((await store.db.chatBackground.toArray()).map((b) => b.createdPartnerId)).toEqual([other]);
+    expect([...files.files.keys()]).toEqual([kept]);
+    expect((await store.db.pushTalk.toArray()).map((t) => t.notificationId)).toEqual([2]);
   });
 
   it('asks the back end but keeps the local copy when the entity has no local id', async () => {

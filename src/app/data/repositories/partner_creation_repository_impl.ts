@@ -1,5 +1,6 @@
 import type { CreatedPartnerEntity } from '../../domain/entities/created_partner_entity';
 import type { PartnerCreationRepository } from '../../domain/repositories/partner_creation_repository';
+import type { ChatBackgroundDataSource } from '../data_sources/local/chat_background_data_source';
 import type { CreatedPartnerDataSource } from '../data_sources/local/created_partner_data_source';
 import type { CreatedPartnerHistoryDataSource } from '../data_sources/local/created_partner_history_data_source';
 import type { AppApiService } from '../data_sources/remote/app_api_service';
@@ -14,6 +15,7 @@ export class PartnerCreationRepositoryImpl implements PartnerCreationRepository 
     private readonly createdPartnerDataSource: CreatedPartnerDataSource,
     private readonly createdPartnerHistoryDataSource: CreatedPartnerHistoryDataSource,
     private readonly appApiService: AppApiService,
+    private readonly chatBackgroundDataSource: ChatBackgroundDataSource,
   ) {}
 
   async create(request: CreatedPartnerApiRequest): Promise<void> {
@@ -37,8 +39,10 @@ export class PartnerCreationRepositoryImpl implements PartnerCreationRepository 
       throw new Error('failed to delete partner');
     const { id, partnerId } = partner;
     if (id === null || partnerId === null) return;
-    await this.createdPartnerDataSource.delete(id);
-    await this.createdPartnerHistoryDataSource.delete(partnerId);
+    // Its talk goes with it, as the delete page says; the records first, in one transaction, so a
+    // failing file delete can leave at most an unreferenced image behind.
+    const images = await this.createdPartnerDataSource.deleteWithEverything(id, partnerId);
+    await this.chatBackgroundDataSource.deleteUserImages(images);
   }
 
   async readByCreatedUserId(createdUserId: number): Promise<CreatedPartnerEntity[]> {

@@ -11,7 +11,10 @@ export interface PartnerCreationRepository {
   /** Updates the partner on the back end; the stored copy and its histories are replaced by the answer. Raises "failed to update partner". */
   update(request: CreatedPartnerApiRequest): Promise<void>;
 
-  /** Deletes the partner on the back end, then the stored copy and its histories. Raises "failed to delete partner". */
+  /**
+   * Deletes the partner on the back end, then on the device the stored copy with its histories, chat
+   * messages, chat background (and image) and scheduled messages. Raises "failed to delete partner".
+   */
   delete(partner: CreatedPartnerEntity): Promise<void>;
 
   /** The stored partners of that creator that can talk, with histories, in storage order. */

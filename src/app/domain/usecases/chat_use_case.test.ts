@@ -237,5 +237,7 @@ describe('ChatUseCase reads', () => {
     expect([await chat.getUnreadCount(null, 100), await chat.getUnreadCount(null, null), await chat.hasUnread(2)]).toEqual([1, 2, false]);
     await chat.readAll(1, null);
     expect([await chat.hasUnread(1), await chat.hasUnread(null)]).toEqual([false, true]);
+    // A created favourite's badge: its own messages only, not another partner's.
+    expect([await chat.hasUnread(null, 100), await chat.hasUnread(null, 200)]).toEqual([true, false]);
   });
 });

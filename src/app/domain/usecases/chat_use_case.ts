@@ -92,8 +92,9 @@ export class ChatUseCase {
   }
 
   /** Whether the character (every partner when null) has an unread message. */
-  async hasUnread(characterId: number | null): Promise<boolean> {
-    return (await this.chatMessageHistoryRepository.unreadCount({ characterId })) > 0;
+  /** Whether the partner (an official one by `characterId`, else a created one) has unread messages; every partner without ids. */
+  async hasUnread(characterId: number | null, createdPartnerId: number | null = null): Promise<boolean> {
+    return (await this.chatMessageHistoryRepository.unreadCount({ characterId, createdPartnerId })) > 0;
   }
 
   readAll(characterId: number | null, createdPartnerId: number | null): Promise<void> {

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import {
   assertPlainFileName,
   blobToBase64,
+  documentFileNameOf,
   imageMimeTypeOfBase64,
   isBlob,
   type DocumentFiles,
@@ -35,6 +36,16 @@ export class CapacitorDocumentFiles implements DocumentFiles {
       await Filesystem.copy({ from: file.path, to: name, toDirectory: DOCUMENTS });
     }
     return `${directory}/${name}`;
+  }
+
+  async deleteFromDocuments(path: string): Promise<void> {
+    const name = documentFileNameOf(await this.documentsDirectory(), path);
+    try {
+      await Filesystem.deleteFile({ directory: DOCUMENTS, path: name });
+    } catch (error) {
+      // Already gone is what was asked for.
+      if ((await Filesystem.stat({ directory: DOCUMENTS, path: name }).then(() => true, () => false))) throw error;
+    }
   }
 
   async displayableUrl(path: string): Promise<string> {

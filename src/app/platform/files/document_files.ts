@@ -18,6 +18,11 @@ export interface DocumentFiles {
   copyIntoDocuments(file: PickedImageFile, name: string): Promise<string>;
   /** An address that an <img> of the WebView can show, for a full path given by `copyIntoDocuments`. */
   displayableUrl(path: string): Promise<string>;
+  /**
+   * Deletes a file that `copyIntoDocuments` made, by its full path. A path outside the documents
+   * directory is refused with `InvalidDocumentFileNameError`; a file that is already gone is no error.
+   */
+  deleteFromDocuments(path: string): Promise<void>;
 }
 
 /** A file name that would leave the documents directory or name no file. */
@@ -33,6 +38,14 @@ export function assertPlainFileName(name: string): void {
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
     throw new InvalidDocumentFileNameError(name);
   }
+}
+
+/** The plain file name of a full path inside `directory`; anything else is refused. */
+export function documentFileNameOf(directory: string, path: string): string {
+  const prefix = `${directory}/`;
+  const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
+  assertPlainFileName(name);
+  return name;
 }
 
 export function isBlob(file: PickedImageFile): file is Blob {

@@ -1,6 +1,7 @@
 import {
   assertPlainFileName,
   blobToBase64,
+  documentFileNameOf,
   isBlob,
   type DocumentFiles,
   type PickedImageFile,
@@ -29,6 +30,12 @@ export class FakeDocumentFiles implements DocumentFiles {
     const path = `${this.directory}/${name}`;
     this.files.set(path, content);
     return path;
+  }
+
+  deleteFromDocuments(path: string): Promise<void> {
+    documentFileNameOf(this.directory, path);
+    this.files.delete(path);
+    return Promise.resolve();
   }
 
   displayableUrl(path: string): Promise<string> {

@@ -53,4 +53,9 @@ export class ChatBackgroundDataSource extends DataSource {
     ChatBackgroundDataSource.lastFileTime = time;
     return this.files.copyIntoDocuments(file, String(time));
   }
+
+  /** Deletes copied user images by their full paths; one that is already gone is no error. */
+  async deleteUserImages(paths: readonly string[]): Promise<void> {
+    for (const path of paths) await this.files.deleteFromDocuments(path);
+  }
 }

@@ -76,6 +76,31 @@ export class CreatedPartnerDataSource extends DataSource {
   }
 
   /**
+   * Removes an own partner and everything the device keeps for it, in one write transaction: the
+   * record (local `id`), its edit histories, its chat messages with their embeddings, its chat
+   * background and its scheduled partner messages (all by the back-end `partnerId`). Resolves with
+   * the background image paths the removed records pointed at, for the caller to delete.
+   */
+  async deleteWithEverything(id: number, partnerId: number): Promise<string[]> {
+    return this.write(
+      ['createdPartner', 'createdPartnerHistory', 'chatMessage', 'chatMessageEmbedding', 'chatBackground', 'pushTalk'],
+      async (db) => {
+        await db.createdPartner.delete(id);
+        await db.createdPartnerHistory.where('partnerId').equals(partnerId).delete();
+        // A scan, not the [createdPartnerId+createdAt] index: rows stored without a creation time are not in it.
+        const messageIds = await db.chatMessage.filter((m) => m.createdPartnerId === partnerId).primaryKeys();
+        await db.chatMessage.bulkDelete(messageIds);
+        await db.chatMessageEmbedding.bulkDelete(messageIds);
+        const backgrounds = db.chatBackground.where('createdPartnerId').equals(partnerId);
+        const paths = (await backgrounds.toArray()).flatMap((b) => (b.userImageBackgroundPath ? [b.userImageBackgroundPath] : []));
+        await backgrounds.delete();
+        await db.pushTalk.filter((t) => t.createdPartnerId === partnerId).delete();
+        return paths;
+      },
+    );
+  }
+
+  /**
    * Marks partners unable to talk: those whose `partnerId` is one of `partnerIds`, or, when the list
    * is empty or left out, every stored partner (account deletion relies on that).
    */

@@ -5,6 +5,8 @@ import { FakeAssetBundle } from '../../../platform/assets/fake_asset_bundle';
 import { assetBundleProvider } from '../../../platform/assets/asset_bundle_provider';
 import type { Container } from '../../../provider';
 import { settle } from '../../../../test/firebase_fakes';
+import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
+import type { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
 import { createdPartnerRecord } from '../../../../test/partner_store_builders';
 import { useFreshStore } from '../../../../test/store_builders';
 import { userRecord } from '../../../../test/user_store_builders';
@@ -18,7 +20,7 @@ import { needRefreshHomeProvider } from '../home/need_refresh_home_provider';
 import { birthdayMessageReschedulerProvider } from '../profile/birthday_message_rescheduler_provider';
 import { userProvider } from '../user/user_provider';
 import { casualMessagesReschedulerProvider } from './casual_messages_rescheduler_provider';
-import { chooseFavouriteCharacter, makeCharacterFavourite } from './favourite_partner_actions';
+import { chooseFavouriteCharacter, makeCharacterFavourite, makeCreatedPartnerFavourite } from './favourite_partner_actions';
 import { charactersProvider } from './characters_provider';
 import { oshiSelectItemsProvider } from './oshi_select_items_provider';
 
@@ -141,5 +143,20 @@ describe('favourite selection', () => {
     await settle();
     expect(await stored()).toMatchObject({ selectedCharacterId: 5, selectedCharacterIds: [1, 5] });
     expect(rescheduled.map(([kind]) => kind)).toEqual(['birthday', 'casual']);
+  });
+
+  it('an own partner as favourite replaces the official one and reschedules its messages; a failing reschedule is non-fatal', async () => {
+    await store.db.createdPartner.add(createdPartnerRecord({ partnerId: 101 }));
+    await store.db.user.add(userRecord({ selectedCharacterId: 5 }));
+    await watchItems();
+    const crashes = container.read(crashReportingProvider) as FakeCrashReporting;
+    container.read(casualMessagesReschedulerProvider).reschedule = () => Promise.reject(new Error('chat service down'));
+
+    await makeCreatedPartnerFavourite(read, 101);
+    await settle();
+    expect(await stored()).toMatchObject({ selectedCreatedPartnerId: 101 });
+    expect((await stored())?.selectedCharacterId ?? null).toBeNull();
+    expect(rescheduled).toEqual([['birthday', { characterId: null, createdPartnerId: 101 }]]);
+    expect(crashes.reports).toEqual([expect.objectContaining({ fatal: false, error: expect.objectContaining({ message: 'chat service down' }) })]);
   });
 });

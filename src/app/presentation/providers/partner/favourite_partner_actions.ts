@@ -1,7 +1,7 @@
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import type { ProviderBase } from '../../../provider/provider_types';
 import { needRefreshHomeProvider } from '../home/need_refresh_home_provider';
-import { birthdayMessageReschedulerProvider } from '../profile/birthday_message_rescheduler_provider';
+import { birthdayMessageReschedulerProvider, type BirthdayMessageTarget } from '../profile/birthday_message_rescheduler_provider';
 import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { userProvider } from '../user/user_provider';
 import { casualMessagesReschedulerProvider } from './casual_messages_rescheduler_provider';
@@ -9,11 +9,10 @@ import { casualMessagesReschedulerProvider } from './casual_messages_rescheduler
 type Read = <T>(p: ProviderBase<T>) => T;
 
 /**
- * Starts, without waiting, the birthday and casual messages of a new official favourite; the
- * previous favourite's scheduled ones give way. A failure is recorded, the choice stays made.
+ * Starts, without waiting, the birthday and casual messages of a new favourite; the previous
+ * favourite's scheduled ones give way. A failure is recorded non-fatal, the choice stays made.
  */
-function rescheduleMessagesOf(read: Read, characterId: number): void {
-  const target = { characterId, createdPartnerId: null };
+function rescheduleMessagesOf(read: Read, target: BirthdayMessageTarget): void {
   for (const run of [
     () => read(birthdayMessageReschedulerProvider).reschedule(target),
     () => read(casualMessagesReschedulerProvider).reschedule(target),
@@ -37,7 +36,7 @@ export async function chooseFavouriteCharacter(read: Read, characterId: number):
   const user = read(userProvider.notifier);
   await user.characterSave(characterId);
   await user.addCharacterIds([characterId]);
-  rescheduleMessagesOf(read, characterId);
+  rescheduleMessagesOf(read, { characterId, createdPartnerId: null });
   read(needRefreshHomeProvider.notifier).toNeedRefresh();
 }
 
@@ -46,5 +45,11 @@ export async function makeCharacterFavourite(read: Read, characterId: number): P
   const user = read(userProvider.notifier);
   await user.addCharacterIds([characterId]);
   await user.characterSave(characterId);
-  rescheduleMessagesOf(read, characterId);
+  rescheduleMessagesOf(read, { characterId, createdPartnerId: null });
+}
+
+/** An own or added partner's favourite button: the favourite (by back-end id), then its messages. */
+export async function makeCreatedPartnerFavourite(read: Read, partnerId: number): Promise<void> {
+  await read(userProvider.notifier).saveCreatedPartner(partnerId);
+  rescheduleMessagesOf(read, { characterId: null, createdPartnerId: partnerId });
 }

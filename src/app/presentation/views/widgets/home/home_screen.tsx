@@ -49,6 +49,8 @@ export function HomeScreen() {
   const userState = useWatch(userProvider);
   const user = userState.value;
   const characterId = user?.selectedCharacterId ?? null;
+  // A created favourite's badge counts that partner's messages only.
+  const createdPartnerId = characterId === null ? (user?.selectedCreatedPartnerId ?? null) : null;
   const announcement = useWatch(homeAnnouncementProvider);
   const needRefresh = useWatch(needRefreshHomeProvider);
   const changed = useWatch(chatMessageChangedProvider);
@@ -57,7 +59,7 @@ export function HomeScreen() {
   const review = useRequestReviewPopup();
 
   const refreshUnread = () => {
-    read(hasUnreadMessageProvider(characterId).notifier)
+    read(hasUnreadMessageProvider(characterId, createdPartnerId).notifier)
       .refresh()
       .catch(() => {});
   };
@@ -187,7 +189,7 @@ function HomeBody({ user, partner, onChat }: { user: UserEntity; partner: Partne
         <button type="button" className="home-chat-button" aria-label="トークする" onClick={onChat} style={{ background: 'transparent', border: 0, padding: 0 }}>
           <img src={packagedImageUrl('home/chat_view_button.png')} alt="" style={{ width: 220, height: 52, display: 'block' }} />
         </button>
-        <UnreadBadge characterId={user.selectedCharacterId} />
+        <UnreadBadge characterId={user.selectedCharacterId} createdPartnerId={user.selectedCharacterId === null ? user.selectedCreatedPartnerId : null} />
       </div>
       <div style={{ alignSelf: 'stretch' }}>
         <DiaryView partner={partner} margin="20px 16px 0" />
@@ -196,8 +198,8 @@ function HomeBody({ user, partner, onChat }: { user: UserEntity; partner: Partne
   );
 }
 
-function UnreadBadge({ characterId }: { characterId: number | null }) {
-  const unread = useWatch(hasUnreadMessageProvider(characterId));
+function UnreadBadge({ characterId, createdPartnerId }: { characterId: number | null; createdPartnerId: number | null }) {
+  const unread = useWatch(hasUnreadMessageProvider(characterId, createdPartnerId));
   if (unread.status !== 'data' || unread.value !== true) return null;
   return <span className="home-unread-badge" data-testid="home-unread-badge" aria-label="未読メッセージがあります" />;
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useNotifier, useRead } from '../../../../provider/react';
 import { useAppNavigator } from '../../../navigation/app_navigator';
+import { needRefreshChatListProvider } from '../../../providers/chat/need_refresh_chat_list_provider';
 import { createdPartnerListProvider } from '../../../providers/partner_creation/created_partner_list_provider';
 import { creationProvider, PartnerDeleteStatus } from '../../../providers/partner_creation/creation_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
@@ -29,6 +30,8 @@ export function PartnerCreatedDeleteScreen({ partner }: { partner: PartnerViewOb
     if (!stillShown()) return;
     setBusy(false);
     if (status === PartnerDeleteStatus.success) {
+      // Its conversation went with it: the chat list must not show it again.
+      read(needRefreshChatListProvider.notifier).toNeedRefresh();
       await read(createdPartnerListProvider.notifier).refresh();
       const left = await creation.readBySelfCreation();
       if (!stillShown()) return;

@@ -5,6 +5,7 @@ import { useAppNavigator } from '../../../navigation/app_navigator';
 import { PartnerType, VoiceType } from '../../../navigation/route_arguments';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
+import { makeCreatedPartnerFavourite } from '../../../providers/partner/favourite_partner_actions';
 import { userProvider } from '../../../providers/user/user_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { DefaultAlert } from '../../components/default_alert';
@@ -60,8 +61,7 @@ export function PartnerCreatedInfoScreen({ partner }: { partner: PartnerViewObje
 
   const onFavourite = async () => {
     if (!hasUser) return;
-    await user.saveCreatedPartner(partner.partnerId);
-    // The birthday and casual partner messages of the new favourite are rescheduled here once they exist.
+    await makeCreatedPartnerFavourite(read, partner.partnerId);
     read(sendAnalyticsLogProvider({ eventName: LogEventName.partnerDetailTapOshiButton, parameters: { partner_id: String(partner.partnerId) } }));
     if (stillShown()) navigator.go('/home');
   };
