@@ -42,8 +42,42 @@ test('the tutorial, home, a chat and voice talk, as a new user sees them', async
   await shoot(page, 'chat');
 
   await chat.getByRole('button', { name: 'ボイストーク' }).click();
-  await expect(chat.locator('[data-testid="chat-voice-talk-view"]')).toBeInViewport();
+  const view = chat.locator('[data-testid="chat-voice-talk-view"]');
+  await expect(view).toBeInViewport();
   await shoot(page, 'voice_talk');
+
+  // The confirm dialog is a Material one: left-aligned text, text buttons in the app's accent.
+  await view.getByRole('button', { name: 'ぺろらボイスを終了' }).click();
+  await expect(page.locator('.default-dialog')).toBeVisible();
+  await expect(page.locator('.default-dialog')).toHaveCSS('text-align', 'left');
+  await expect(page.locator('.default-dialog-action').last()).toHaveCSS('color', 'rgb(31, 138, 109)');
+  await shoot(page, 'dialog');
+  await page.getByRole('button', { name: 'キャンセル' }).click();
+  await expect(page.locator('.default-dialog')).toHaveCount(0);
+});
+
+test('the birthday picker and a toast in the app colours', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await page.getByRole('checkbox', { name: '全パートナーを選ぶ' }).click();
+  await page.getByRole('button', { name: '次へ' }).click();
+  await page.getByLabel('生年月日').click();
+  const picker = page.locator('.birthday-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('.birthday-picker-done .button-native')).toHaveCSS('color', 'rgb(31, 138, 109)');
+  await shoot(page, 'birthday_picker');
+  await picker.locator('.birthday-picker-cancel').click();
+
+  await openHome(page);
+  await screen(page, 'HomeScreen').getByRole('button', { name: '設定' }).click();
+  const settings = screen(page, 'SettingsScreen');
+  await settings.locator('.settings-footer').click();
+  const toast = page.locator('ion-toast .toast-wrapper');
+  await expect.poll(() => toast.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  // A snackbar sits above the tab bar, not over it.
+  const [toastBox, barBox] = [await toast.boundingBox(), await page.locator('.root-tab-bar').boundingBox()];
+  expect(toastBox && barBox && toastBox.y + toastBox.height <= barBox.y).toBe(true);
+  await shoot(page, 'settings_toast');
 });
 
 test('partner search and an official partner profile', async ({ page }) => {

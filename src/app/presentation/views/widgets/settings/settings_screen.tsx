@@ -16,6 +16,7 @@ import { DefaultAppBar } from '../../components/default_app_bar';
 import { LicensePage } from './license_page';
 import { SettingsListItem } from './settings_list_item';
 import { useScreenTexts } from './use_screen_texts';
+import { ROOT_TAB_BAR_ID } from '../../../providers/root_tab/root_tab_rules';
 
 const PAGE_BACKGROUND = '#FEFDF8';
 
@@ -100,7 +101,8 @@ export function SettingsScreen() {
             </div>
           </div>
         </div>
-        <IonToast isOpen={notice !== undefined} message={notice} duration={4000} position="bottom" onDidDismiss={() => setNotice(undefined)} />
+        {/* Above the tab bar, like a Material snackbar. */}
+        <IonToast isOpen={notice !== undefined} message={notice} duration={4000} position="bottom" positionAnchor={ROOT_TAB_BAR_ID} onDidDismiss={() => setNotice(undefined)} />
         <IonModal isOpen={licensesOpen} onDidDismiss={() => setLicensesOpen(false)}>
           <LicensePage title={texts.settingsLicenses} closeLabel="閉じる" onClose={() => setLicensesOpen(false)} />
         </IonModal>
