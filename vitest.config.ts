@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { licenceTexts } from './scripts/licence_texts_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licenceTexts()],
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'local_services/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local_services/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
