@@ -144,7 +144,7 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
       createdAt: 1,
     });
     const ids: number[] = await store.db.chatMessage.bulkAdd([message(partnerId, null), message(other, null), message(null, 1)], { allKeys: true });
-    await store.db.chatMessageEmbedding.bulkAdd(ids.map((messageId) => ({ messageId, vector: new Float32Array([1]) })));
+    await store.db.chatMessageEmbedding.bulkAdd(ids.map((messageId) => ({ messageId, vector: new Float32Array([1]), createdAt: 1 })));
     const image = await files.copyIntoDocuments(new Blob([new Uint8Array([1, 2])]), 'bg1');
     const kept = await files.copyIntoDocuments(new Blob([new Uint8Array([3])]), 'bg2');
     await store.db.chatBackground.bulkAdd([

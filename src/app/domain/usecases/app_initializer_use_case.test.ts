@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TokenHistoryEntity } from '../entities/token_history_entity';
 import type { UserEntity } from '../entities/user_entity';
 import type { AuthenticationRepository } from '../repositories/authentication_repository';
@@ -9,18 +9,22 @@ import type { PartnerSearchRepository } from '../repositories/partner_search_rep
 import type { TokenHistoryRepository } from '../repositories/token_history_repository';
 import type { UserRepository } from '../repositories/user_repository';
 import { TEST_NOW, aUser } from '../../../test/entity_builders';
-import { AppInitializerUseCase, type AppIconBadge } from './app_initializer_use_case';
+import { AppInitializerUseCase, START_UP_STEP_TIME_LIMIT_MS, type AppIconBadge } from './app_initializer_use_case';
 
 type Step = string;
 
 /** Repositories that write every call into one log and fail where the test says. */
-function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEntity; failAt?: Step; badge?: boolean } = {}) {
+function startUpWorld(
+  options: { stored?: UserEntity; history?: TokenHistoryEntity; failAt?: Step; stallAt?: Step; badge?: boolean } = {},
+) {
   const log: Step[] = [];
+  const reported: unknown[] = [];
   let stored = options.stored;
   const setups: Array<{ user: UserEntity; history: TokenHistoryEntity | null | undefined }> = [];
   const step = async <T>(name: Step, result: () => T): Promise<T> => {
     log.push(name);
     await Promise.resolve();
+    if (options.stallAt === name) await new Promise(() => {});
     if (options.failAt === name) throw new Error(`${name} failed`);
     return result();
   };
@@ -45,19 +49,25 @@ function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEnti
         setups.push({ user, history });
       }),
   } as unknown as FirebaseRepository;
-  const auth = { signout: () => step('auth.signout', () => undefined) } as unknown as AuthenticationRepository;
+  const auth = {
+    signout: () => step('auth.signout', () => undefined),
+    sendPendingUserUpdate: () => step('auth.sendPendingUserUpdate', () => options.failAt !== 'nickname refused'),
+  } as unknown as AuthenticationRepository;
   const search = {
     syncDeletedPartner: (id: number) => step(`partnerSearch.syncDeletedPartner(${id})`, () => undefined),
   } as unknown as PartnerSearchRepository;
   const download = {
+    sendPendingRemovals: () => step('partnerDownload.sendPendingRemovals', () => undefined),
     syncDownloadedPartners: (id: number) => step(`partnerDownload.syncDownloadedPartners(${id})`, () => undefined),
   } as unknown as PartnerDownloadRepository;
   const badge: AppIconBadge = {
     isSupported: () => step('badge.isSupported', () => options.badge ?? true),
     remove: () => step('badge.remove', () => undefined),
   };
-  const useCase = new AppInitializerUseCase(firebase, auth, users, tokens, initDb, search, download, badge, () => TEST_NOW);
-  return { log, setups, useCase, stored: () => stored };
+  const useCase = new AppInitializerUseCase(firebase, auth, users, tokens, initDb, search, download, badge, () => TEST_NOW, (e) =>
+    reported.push(e),
+  );
+  return { log, setups, reported, useCase, stored: () => stored };
 }
 
 describe('AppInitializerUseCase.initialize', () => {
@@ -94,6 +104,9 @@ describe('AppInitializerUseCase.initialize', () => {
       'firebase.setup',
       'badge.isSupported',
       'user.incrementLaunchCount',
+      'user.get',
+      'auth.sendPendingUserUpdate',
+      'partnerDownload.sendPendingRemovals',
       'partnerSearch.syncDeletedPartner(42)',
       'partnerDownload.syncDownloadedPartners(42)',
     ]);
@@ -111,9 +124,44 @@ describe('AppInitializerUseCase.initialize', () => {
     expect(world.log).toEqual(ran);
   });
 
-  it('a failing deleted-partner sync keeps the added partners from being stored', async () => {
-    const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), failAt: 'partnerSearch.syncDeletedPartner(7)' });
-    await expect(world.useCase.initialize()).rejects.toThrow();
-    expect(world.log.at(-1)).toBe('partnerSearch.syncDeletedPartner(7)');
+  const backEndSteps = [
+    'auth.sendPendingUserUpdate',
+    'partnerDownload.sendPendingRemovals',
+    'partnerSearch.syncDeletedPartner(7)',
+    'partnerDownload.syncDownloadedPartners(7)',
+  ];
+  const ranBackEnd = (log: readonly string[]) => log.filter((s) => backEndSteps.includes(s));
+
+  it.each([
+    ['nickname refused', 'nickname update'],
+    ['partnerDownload.sendPendingRemovals', 'added-partner removals'],
+    ['partnerSearch.syncDeletedPartner(7)', 'deleted-partner sync'],
+    ['partnerDownload.syncDownloadedPartners(7)', 'added-partner sync'],
+  ])('a failing back-end step (%s) is reported and every other step still runs', async (failAt, stepName) => {
+    const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), failAt });
+    await world.useCase.initialize();
+    expect(ranBackEnd(world.log)).toEqual(backEndSteps);
+    expect(world.reported).toHaveLength(1);
+    expect(String(world.reported[0])).toContain(`"${stepName}"`);
+  });
+
+  describe('a back end that does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('ends start-up at the step time limit and leaves the later steps for the next launch', async () => {
+      vi.useFakeTimers();
+      const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), stallAt: 'partnerSearch.syncDeletedPartner(7)' });
+      let done = false;
+      const started = world.useCase.initialize().then(() => (done = true));
+
+      await vi.advanceTimersByTimeAsync(START_UP_STEP_TIME_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+
+      expect(ranBackEnd(world.log)).toEqual(backEndSteps.slice(0, 3));
+      expect(world.reported).toHaveLength(1);
+      expect(String(world.reported[0])).toContain('did not finish within 10000 ms');
+    });
   });
 });

@@ -39,7 +39,13 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
   async schedule(request: NotificationRequest & { readonly at: Date; readonly payload: string }): Promise<void> {
     await LocalNotifications.schedule({
       notifications: [
-        { ...this.notification(request), schedule: { at: request.at, allowWhileIdle: true }, extra: request.payload },
+        {
+          ...this.notification(request),
+          schedule: { at: request.at, allowWhileIdle: true },
+          // Inexact, allowed while idle: no exact-alarm permission, never the system's alarm settings page.
+          isExactNotification: false,
+          extra: request.payload,
+        },
       ],
     });
   }
