@@ -14,7 +14,7 @@ export function installProbe(context, predicate) {
     }
     const check = () => {
       if (probe.at !== undefined) return;
-      let up = false;
+      let up;
       try {
         up = ready() === true;
       } catch {

@@ -1,4 +1,5 @@
 import { CreatedPartner } from '../../models/created_partner';
+import { chatMessageIndexOf } from './chat_message_index';
 import { DataSource } from './data_source';
 
 /**
@@ -82,13 +83,14 @@ export class CreatedPartnerDataSource extends DataSource {
    * the background image paths the removed records pointed at, for the caller to delete.
    */
   async deleteWithEverything(id: number, partnerId: number): Promise<string[]> {
-    return this.write(
+    let messageIds: number[] = [];
+    const paths = await this.write(
       ['createdPartner', 'createdPartnerHistory', 'chatMessage', 'chatMessageEmbedding', 'chatBackground', 'pushTalk'],
       async (db) => {
         await db.createdPartner.delete(id);
         await db.createdPartnerHistory.where('partnerId').equals(partnerId).delete();
         // A scan, not the [createdPartnerId+createdAt] index: rows stored without a creation time are not in it.
-        const messageIds = await db.chatMessage.filter((m) => m.createdPartnerId === partnerId).primaryKeys();
+        messageIds = await db.chatMessage.filter((m) => m.createdPartnerId === partnerId).primaryKeys();
         await db.chatMessage.bulkDelete(messageIds);
         await db.chatMessageEmbedding.bulkDelete(messageIds);
         const backgrounds = db.chatBackground.where('createdPartnerId').equals(partnerId);
@@ -98,6 +100,10 @@ export class CreatedPartnerDataSource extends DataSource {
         return paths;
       },
     );
+    // The conversation held in memory for the next send goes with the stored one.
+    const index = chatMessageIndexOf(this.database);
+    for (const messageId of messageIds) index.deleted(messageId);
+    return paths;
   }
 
   /**
