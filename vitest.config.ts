@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'local_services/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // The Android project check runs on its own config, after the project is synced.
+    exclude: ['scripts/android_project_check.test.ts', '**/node_modules/**'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
