@@ -24,7 +24,14 @@ async function waitForServer(): Promise<void> {
   throw new Error(`the app did not come up on ${BASE}`);
 }
 
-async function firstSound(page: Page, rate: number): Promise<number> {
+interface Figure {
+  /** Audio arrived → first sound. */
+  readonly total: number;
+  /** Audio arrived → the app asks the player to play. */
+  readonly toPlay: number;
+}
+
+async function firstSound(page: Page, rate: number): Promise<Figure> {
   await openHome(page);
   await page.locator('[data-tab="talk"]').click();
   await page.locator('[data-screen="ChatListScreen"] .chat-list-item[data-partner-id="1"]').click();
@@ -38,13 +45,14 @@ async function firstSound(page: Page, rate: number): Promise<number> {
   await chat.locator('.chat-message-input').fill('今日はいい天気だね');
   await chat.locator('.chat-send-button').click();
   await page.waitForFunction(() => (window as unknown as { __playing: number[] }).__playing.length > 0, undefined, { timeout: 60_000 });
-  const ms = await page.evaluate(() => {
+  const figure = await page.evaluate(() => {
     const synthesis = performance.getEntriesByType('resource').find((e) => e.name.includes('/voicevox/synthesis')) as PerformanceResourceTiming | undefined;
-    const playing = (window as unknown as { __playing: number[] }).__playing[0] ?? Number.NaN;
-    return synthesis === undefined ? Number.NaN : playing - synthesis.responseEnd;
+    const w = window as unknown as { __playing: number[]; __calls: number[] };
+    const arrived = synthesis?.responseEnd ?? Number.NaN;
+    return { total: (w.__playing[0] ?? Number.NaN) - arrived, toPlay: (w.__calls[0] ?? Number.NaN) - arrived };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return ms;
+  return figure;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
@@ -55,12 +63,13 @@ try {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'] });
   try {
     for (const rate of [1, 4]) {
-      const figures: number[] = [];
+      const figures: Figure[] = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({ baseURL: BASE, viewport: { width: 390, height: 844 }, locale: 'ja-JP', timezoneId: 'Asia/Tokyo' });
         await context.addInitScript(() => {
-          const w = window as unknown as { __playing: number[] };
+          const w = window as unknown as { __playing: number[]; __calls: number[] };
           w.__playing = [];
+          w.__calls = [];
           const watched = new WeakSet<HTMLMediaElement>();
           const play = HTMLMediaElement.prototype.play;
           HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -68,6 +77,7 @@ try {
               watched.add(this);
               this.addEventListener('playing', () => w.__playing.push(performance.now()));
             }
+            w.__calls.push(performance.now());
             return play.call(this);
           };
         });
@@ -75,8 +85,11 @@ try {
         figures.push(await firstSound(page, rate));
         await context.close();
       }
-      const m = median(figures);
-      console.log(`voice first sound at ${rate}x CPU: median ${m.toFixed(0)} ms (runs ${figures.map((f) => f.toFixed(0)).join(', ')}; target <= ${TARGET_MS} ms at 4x) ${rate === 4 ? (m <= TARGET_MS ? 'MET' : 'NOT MET') : ''}`);
+      const m = median(figures.map((f) => f.total));
+      const verdict = rate === 4 ? (m <= TARGET_MS ? ' MET' : ' NOT MET') : '';
+      console.log(
+        `voice first sound at ${rate}x CPU: median ${m.toFixed(0)} ms (runs ${figures.map((f) => f.total.toFixed(0)).join(', ')}; of it, audio arrived -> play() median ${median(figures.map((f) => f.toPlay)).toFixed(0)} ms; target <= ${TARGET_MS} ms at 4x)${verdict}`,
+      );
     }
   } finally {
     await browser.close();

@@ -87,11 +87,12 @@ export class ChatVoiceAudio extends Notifier<ChatVoiceAudioStatusObject> {
       }
       if (index === 0 || this.waitingForNext) {
         this.waitingForNext = false;
-        this.state = this.state.copyWith({ status: ChatVoiceAudioStatus.playing });
-        // Sound first: the measurement (and the first load of FFmpeg) starts once playback has.
+        // Sound first: the status (and the redraw it causes) and the measurement (with the first
+        // load of FFmpeg) follow once playback has started.
         await this.startAudio(data);
-        this.measure(data, run);
         if (run !== this.run || this.state.status === ChatVoiceAudioStatus.error) return;
+        this.state = this.state.copyWith({ status: ChatVoiceAudioStatus.playing });
+        this.measure(data, run);
       } else {
         this.measure(data, run);
         this.audioQueue.push(data);
