@@ -25,6 +25,7 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
   let printed: ReturnType<typeof captureConsole>;
   let repo: PartnerCreationRepository;
   let creatorId: number;
+  let creatorUid: string;
   let files: FakeDocumentFiles;
   const store = useFreshStore();
 
@@ -41,7 +42,8 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
   beforeEach(() => {
     svc.faults.clear();
     svc.clearReceived();
-    creatorId = svc.state.backend.addUser(`creator-${Date.now()}`, 'つくる人').id;
+    creatorUid = `creator-${Date.now()}-${Math.random()}`;
+    creatorId = svc.state.backend.addUser(creatorUid, 'つくる人').id;
     files = new FakeDocumentFiles();
     repo = remoteTestContainer(svc, { overrides: [documentFilesProvider.overrideWithValue(files)] }).container.read(
       partnerCreationRepositoryProvider,
@@ -172,6 +174,44 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
     await repo.delete(aCreatedPartner({ id: null, partnerId, createdUserId: creatorId }));
     expect(svc.state.backend.partners.get(partnerId)?.deleted).toBe(true);
     expect(await store.db.createdPartner.count()).toBe(1);
+  });
+
+  describe('reconciling own partners with the back end', () => {
+    const orphan = (name: string, createdUserId = creatorId) =>
+      svc.state.backend.addPartner({
+        createdUserId,
+        publishStatus: 0,
+        setting: { name, age: null, sex: 0, voiceId: 1, personality: 'やさしい', firstPerson: null, secondPerson: null, prompt: 'p' },
+        imagePath: '/assets/images/ja/partner/default_partner_icon.png',
+      }).id;
+
+    it('stores the own partners the device lacks, once, and nobody else\'s', async () => {
+      const { partnerId: known } = await created('ミナト');
+      const missing = orphan('ソラ');
+      orphan('他人', svc.state.backend.addUser(`other-${Date.now()}`).id);
+
+      const added = await repo.reconcileOwnPartners(creatorUid, creatorId);
+      expect(added.map((p) => p.partnerId)).toEqual([missing]);
+      expect(await repo.reconcileOwnPartners(creatorUid, creatorId)).toEqual([]);
+      expect((await store.db.createdPartner.toArray()).map((p) => p.partnerId).sort()).toEqual([known, missing].sort());
+    });
+
+    it.each([
+      ['a refusal', { status: 500 }],
+      ['a dropped connection', { drop: true }],
+    ])('%s stores nothing', async (_name, fault) => {
+      orphan('ソラ');
+      svc.faults.inject('/api/partners', { method: 'GET', ...fault });
+      expect(await repo.reconcileOwnPartners(creatorUid, creatorId)).toEqual([]);
+      expect(await store.db.createdPartner.count()).toBe(0);
+    });
+
+    it.each(['malformed', 'wrong-type'] as const)('a %s answer raises and stores nothing', async (body) => {
+      orphan('ソラ');
+      svc.faults.inject('/api/partners', { method: 'GET', body });
+      await expect(repo.reconcileOwnPartners(creatorUid, creatorId)).rejects.toThrow();
+      expect(await store.db.createdPartner.count()).toBe(0);
+    });
   });
 
   describe('a back end that fails', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TokenHistoryEntity } from '../entities/token_history_entity';
 import type { UserEntity } from '../entities/user_entity';
 import type { AuthenticationRepository } from '../repositories/authentication_repository';
@@ -14,13 +14,14 @@ import { AppInitializerUseCase, type AppIconBadge } from './app_initializer_use_
 type Step = string;
 
 /** Repositories that write every call into one log and fail where the test says. */
-function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEntity; failAt?: Step; badge?: boolean } = {}) {
+function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEntity; failAt?: Step; badge?: boolean; stallAt?: Step } = {}) {
   const log: Step[] = [];
   let stored = options.stored;
   const setups: Array<{ user: UserEntity; history: TokenHistoryEntity | null | undefined }> = [];
   const step = async <T>(name: Step, result: () => T): Promise<T> => {
     log.push(name);
     await Promise.resolve();
+    if (options.stallAt === name) await new Promise(() => undefined);
     if (options.failAt === name) throw new Error(`${name} failed`);
     return result();
   };
@@ -45,7 +46,14 @@ function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEnti
         setups.push({ user, history });
       }),
   } as unknown as FirebaseRepository;
-  const auth = { signout: () => step('auth.signout', () => undefined) } as unknown as AuthenticationRepository;
+  const auth = {
+    signout: () => step('auth.signout', () => undefined),
+    uid: () => step('auth.uid', () => 'uid-1'),
+  } as unknown as AuthenticationRepository;
+  const creation = {
+    reconcileOwnPartners: (uid: string, id: number) => step(`partnerCreation.reconcileOwnPartners(${uid}, ${id})`, () => []),
+  };
+  const backgroundErrors: unknown[] = [];
   const search = {
     syncDeletedPartner: (id: number) => step(`partnerSearch.syncDeletedPartner(${id})`, () => undefined),
   } as unknown as PartnerSearchRepository;
@@ -56,8 +64,8 @@ function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEnti
     isSupported: () => step('badge.isSupported', () => options.badge ?? true),
     remove: () => step('badge.remove', () => undefined),
   };
-  const useCase = new AppInitializerUseCase(firebase, auth, users, tokens, initDb, search, download, badge, () => TEST_NOW);
-  return { log, setups, useCase, stored: () => stored };
+  const useCase = new AppInitializerUseCase(firebase, auth, users, tokens, initDb, search, download, badge, () => TEST_NOW, (e) => backgroundErrors.push(e), creation);
+  return { log, setups, useCase, stored: () => stored, backgroundErrors };
 }
 
 describe('AppInitializerUseCase.initialize', () => {
@@ -96,6 +104,8 @@ describe('AppInitializerUseCase.initialize', () => {
       'user.incrementLaunchCount',
       'partnerSearch.syncDeletedPartner(42)',
       'partnerDownload.syncDownloadedPartners(42)',
+      'auth.uid',
+      'partnerCreation.reconcileOwnPartners(uid-1, 42)',
     ]);
     // The user as read before the launch was counted, with yesterday's tokens.
     expect(world.setups).toEqual([{ user, history }]);
@@ -115,5 +125,21 @@ describe('AppInitializerUseCase.initialize', () => {
     const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), failAt: 'partnerSearch.syncDeletedPartner(7)' });
     await expect(world.useCase.initialize()).rejects.toThrow();
     expect(world.log.at(-1)).toBe('partnerSearch.syncDeletedPartner(7)');
+  });
+
+  it.each([
+    ['fails', { failAt: 'partnerCreation.reconcileOwnPartners(uid-1, 7)' }],
+    ['stalls', { stallAt: 'partnerCreation.reconcileOwnPartners(uid-1, 7)' }],
+  ])('start-up goes on when the own-partner list %s: recorded, within 10 s', async (_name, fault) => {
+    vi.useFakeTimers();
+    try {
+      const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), ...fault });
+      const done = world.useCase.initialize();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await expect(done).resolves.toBeUndefined();
+      expect(world.backgroundErrors).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
