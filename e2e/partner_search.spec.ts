@@ -38,7 +38,7 @@ test('partner search: published partners, a free-word search, adding one, seeing
   await expect(page).toHaveURL(/\/partner_search$/);
   await field.fill('喫茶店');
   await field.press('Enter');
-  await expect(page).toHaveURL(/\/partner_search\/result$/);
+  await expect(page).toHaveURL(/\/partner_search\/result\?freeword=/);
   const results = screen(page, 'PartnerSearchResultScreen');
   await expect(results.getByText('喫茶店', { exact: true })).toBeVisible();
   await expect(results.locator('.partner-card-name')).toHaveText(['カイ']);

@@ -1,42 +1,17 @@
 // Draws the five bottom-tab icons (active and inactive) as small PNGs, simple shapes of our own.
-// Run: node scripts/make_tab_icons.mjs
-import { crc32, deflateSync } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Run: node scripts/make_tab_icons.mjs   (--check: no writes)
+import { OUT as IMAGES, encodePng, writeImage } from './image_toolkit.mjs';
 
 const SIZE = 90;
-const OUT = 'public/assets/images/ja/bottom_navigation';
+const OUT = `${IMAGES}/bottom_navigation`;
 
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function png(coverage, [r, g, b]) {
-  const raw = Buffer.alloc((SIZE * 4 + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) {
-    const row = y * (SIZE * 4 + 1);
-    for (let x = 0; x < SIZE; x++) {
-      // 4x4 supersampling for soft edges.
-      let hit = 0;
-      for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (coverage((x + (sx + 0.5) / 4) / SIZE, (y + (sy + 0.5) / 4) / SIZE)) hit++;
-      const o = row + 1 + x * 4;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
-      raw[o + 3] = Math.round((hit / 16) * 255);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
+// 4x4 supersampling of a coverage function over the unit square gives soft edges.
+const png = (coverage, [r, g, b]) =>
+  encodePng(SIZE, SIZE, (x, y) => {
+    let hit = 0;
+    for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (coverage((x + (sx + 0.5) / 4) / SIZE, (y + (sy + 0.5) / 4) / SIZE)) hit++;
+    return [r, g, b, Math.round((hit / 16) * 255)];
+  });
 
 const inTriangle = (x, y, [ax, ay], [bx, by], [cx, cy]) => {
   const s = (px, py, qx, qy, rx, ry) => (px - rx) * (qy - ry) - (qx - rx) * (py - ry);
@@ -77,9 +52,7 @@ const shapes = {
   },
 };
 
-mkdirSync(OUT, { recursive: true });
 for (const [name, shape] of Object.entries(shapes)) {
-  writeFileSync(`${OUT}/${name}_active.png`, png(shape, [0x3b, 0xb8, 0x9f]));
-  writeFileSync(`${OUT}/${name}_inactive.png`, png(shape, [0x99, 0x99, 0x99]));
+  writeImage(`${OUT}/${name}_active.png`, png(shape, [0x3b, 0xb8, 0x9f]));
+  writeImage(`${OUT}/${name}_inactive.png`, png(shape, [0x99, 0x99, 0x99]));
 }
-console.log(`wrote ${Object.keys(shapes).length * 2} icons to ${OUT}`);

@@ -127,6 +127,11 @@ describe('route table', () => {
     expect(props('/home/announcement/detail?id=abc')).toEqual({ title: 'null', id: 'abc' });
   });
 
+  it('the search result reads its free word from the address', () => {
+    expect(props(`/partner_search/result?freeword=${encodeURIComponent('ねこ &')}`).freeword).toBe('ねこ &');
+    expect(props('/partner_search/result').freeword).toBe('');
+  });
+
   it('the tutorial profile route always opens a first registration', () => {
     const parameter = props('/tutorial/profile_setting').parameter as ProfileSettingsParameterViewObject;
     expect(parameter.equals(new ProfileSettingsParameterViewObject('', false))).toBe(true);
@@ -140,7 +145,6 @@ describe('route table', () => {
     expect(props('/chat_list/chat').params).toBe(chat);
     const voice = VoiceType.values[0];
     expect(props('/partner_creation/form/select_voice', voice).voiceType).toBe(voice);
-    expect(props('/partner_search/result', 'ねこ').freeword).toBe('ねこ');
     const fromSettings = new ProfileSettingsParameterViewObject('settings', true);
     expect(props('/home/settings/profile_setting', fromSettings).parameter).toBe(fromSettings);
   });

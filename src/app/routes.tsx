@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet, StackContext, type StackContextState } from '@ionic/react';
-import { Suspense, use, useEffect, useState } from 'react';
+import { Fragment, Suspense, use, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AppLocalizationsJa } from '../l10n/app_localizations_ja';
@@ -200,8 +200,8 @@ export const shellRoutes: readonly RouteEntry[] = [
   lazyRoute('/partner_search/detail', 'PartnerSearchListScreen', 'shell', 'standard', widgets.partnerSearchList, (m, { extra }) => (
     <m.PartnerSearchListScreen searchType={extra as PartnerSearchType | undefined} />
   )),
-  lazyRoute('/partner_search/result', 'PartnerSearchResultScreen', 'shell', 'standard', widgets.partnerSearchResult, (m, { extra }) => (
-    <m.PartnerSearchResultScreen freeword={typeof extra === 'string' ? extra : ''} />
+  lazyRoute('/partner_search/result', 'PartnerSearchResultScreen', 'shell', 'standard', widgets.partnerSearchResult, (m, { query }) => (
+    <m.PartnerSearchResultScreen freeword={query.get('freeword') ?? ''} />
   )),
   lazyRoute('/partner_search/download', 'PartnerDownloadScreen', 'shell', 'standard', widgets.partnerDownload, (m, { extra }) => (
     <m.PartnerDownloadScreen params={extra as PartnerDownloadScreenParams | undefined} />
@@ -291,18 +291,39 @@ function PendingRoutePage({ entry, args }: { entry: RouteEntry; args: RouteArgs 
   );
 }
 
+interface OpenedPage {
+  readonly location: string;
+  readonly extra: unknown;
+  /** Counts rebuilds, so a rebuilt page starts with fresh state. */
+  readonly generation: number;
+  readonly element: ReactElement;
+}
+
+function openPage(entry: RouteEntry, location: string, search: string, generation: number): OpenedPage {
+  const extra = routeExtraFor(location);
+  return { location, extra, generation, element: buildPage(entry, { query: new URLSearchParams(search), extra }) };
+}
+
 /**
- * Builds one route's page from the location it was opened at, once: Ionic keeps covered pages
- * mounted while the address moves on. When the page goes away its pending pop result ends as none.
+ * Builds one route's page from the location it was opened at. Ionic keeps covered pages mounted
+ * while the address moves on, and keeps one page per route that it shows again for a later address
+ * of that route: when the route is shown with another query or extra, the page is built anew.
+ * When the page goes away its pending pop result ends as none.
  */
 function RoutePage({ entry }: { entry: RouteEntry }) {
   const { pathname, search } = useLocation();
-  const [opened] = useState(() => {
-    const location = pathname + search;
-    return { location, element: buildPage(entry, { query: new URLSearchParams(search), extra: routeExtraFor(location) }) };
-  });
-  useEffect(() => () => settlePopResult(opened.location, undefined), [opened]);
-  return opened.element;
+  const location = pathname + search;
+  const [opened, setOpened] = useState(() => openPage(entry, location, search, 0));
+  const shown = normalizePath(pathname) === entry.path;
+  if (shown && (opened.location !== location || opened.extra !== routeExtraFor(location))) {
+    setOpened(openPage(entry, location, search, opened.generation + 1));
+  }
+  const openedLocation = useRef(opened.location);
+  useEffect(() => {
+    openedLocation.current = opened.location;
+  }, [opened]);
+  useEffect(() => () => settlePopResult(openedLocation.current, undefined), []);
+  return <Fragment key={opened.generation}>{opened.element}</Fragment>;
 }
 
 function NotFoundPage() {

@@ -73,11 +73,31 @@ describe('Migration', () => {
   };
   afterEach(() => vi.restoreAllMocks());
 
-  it('fresh install: an empty store is current, writes nothing and records no version', async () => {
+  it('fresh install: an empty store is current, changes no record and records version 4', async () => {
     start();
     await migrate();
     expect(await snapshot(store.db)).toEqual({ user: [], partners: [], messages: [] });
-    expect(preferences.values.size).toBe(0);
+    expect(Object.fromEntries(preferences.values)).toEqual({ SchemaVersion: '4' });
+    expect(device.calls).toBe(0);
+  });
+
+  it('second launch of a fresh install keeps the partners chosen in the tutorial', async () => {
+    start();
+    await migrate();
+    // The first day: the tutorial picks three partners, the user chats with one and has a tarot reading.
+    const user = { ...userV2, selectedCharacterIds: [3, 1, 7] };
+    await seed(store.db, {
+      user,
+      messages: [
+        { characterId: 3, role: 'user', content: 'こんにちは', createdAt: 1 },
+        { characterId: 3, role: 'assistant', content: 'やあ', createdAt: 2 },
+        { characterId: 17, role: 'assistant', content: '占いの結果', createdAt: 3 },
+      ],
+    });
+
+    await migrate();
+
+    expect(await store.db.user.toArray()).toEqual([{ id: 1, ...user }]);
     expect(device.calls).toBe(0);
   });
 

@@ -22,17 +22,15 @@ export class Migration {
   ) {}
 
   async performIfNeeded(): Promise<void> {
-    const version = await this.storedVersion();
-    if (version === CURRENT_SCHEMA_VERSION) return;
+    const stored = await this.preferences.getInt(SCHEMA_VERSION_KEY);
+    if (stored === CURRENT_SCHEMA_VERSION) return;
 
+    // An empty store is written by this version from the start. Recording that now keeps the next
+    // launch, which finds the new user, from taking it for an old store and rewriting it.
+    const empty = (await this.store.userCount()) === 0;
+    const version = empty ? CURRENT_SCHEMA_VERSION : (stored ?? 1);
     if (version >= 1 && version < CURRENT_SCHEMA_VERSION) await this.migrateFrom(version);
     await this.preferences.setInt(SCHEMA_VERSION_KEY, CURRENT_SCHEMA_VERSION);
-  }
-
-  /** An empty store counts as current; a store with a user but no recorded version as version 1. */
-  private async storedVersion(): Promise<number> {
-    if ((await this.store.userCount()) === 0) return CURRENT_SCHEMA_VERSION;
-    return (await this.preferences.getInt(SCHEMA_VERSION_KEY)) ?? 1;
   }
 
   private async migrateFrom(version: number): Promise<void> {

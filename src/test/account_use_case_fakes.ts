@@ -91,10 +91,13 @@ export class FakeAuthentication implements AuthenticationRepository {
     this.updatedUsers.push(user);
     return Promise.resolve(true);
   }
+  sendPendingUserUpdate(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }
 
 /** The single user record in memory, and the back end's knowledge of account ids. */
-export class FakeUserRepository implements Pick<UserRepository, 'get' | 'update' | 'fetchApiUserId'> {
+export class FakeUserRepository implements Pick<UserRepository, 'get' | 'modify' | 'fetchApiUserId'> {
   user: UserEntity | undefined = aUser({ nickname: 'ゆうき' });
   /** The back end's user ids by account id. */
   readonly knownIds = new Map<string, number>();
@@ -103,9 +106,9 @@ export class FakeUserRepository implements Pick<UserRepository, 'get' | 'update'
   get(): Promise<UserEntity | undefined> {
     return Promise.resolve(this.user);
   }
-  update(user: UserEntity): Promise<void> {
-    if (this.user !== undefined) this.user = user;
-    return Promise.resolve();
+  modify(change: (current: UserEntity) => UserEntity): Promise<UserEntity | undefined> {
+    if (this.user !== undefined) this.user = change(this.user);
+    return Promise.resolve(this.user);
   }
   fetchApiUserId(firebaseUid: string): Promise<number | undefined> {
     this.fetched.push(firebaseUid);

@@ -17,6 +17,8 @@ import { crashReportingProvider } from '../app/platform/crash_reporting/crash_re
 import { FakeCrashReporting } from '../app/platform/crash_reporting/fake_crash_reporting';
 import { StaticEnv } from '../app/platform/env/env';
 import { envProvider } from '../app/platform/env/env_provider';
+import { FakePreferenceStore } from '../app/platform/preferences/fake_preference_store';
+import { preferenceStoreProvider } from '../app/platform/preferences/preference_store_provider';
 import { type Container, type Override, createContainer } from '../app/provider';
 import { SERVICE_ACCOUNT_ASSET } from '../app/data/data_sources/remote/gpt_api_service';
 
@@ -30,24 +32,30 @@ export interface RemoteTestContext {
   readonly container: Container;
   readonly crashReporting: FakeCrashReporting;
   readonly assets: FakeAssetBundle;
+  readonly preferences: FakePreferenceStore;
 }
 
-/** A fresh container wired to the stand-ins: their environment, their credential, a fake crash reporter. */
+/**
+ * A fresh container wired to the stand-ins: their environment, their credential, a fake crash
+ * reporter and empty preferences in memory.
+ */
 export function remoteTestContainer(
   svc: RemoteServicesLike,
   options: { env?: Record<string, string>; overrides?: Override[] } = {},
 ): RemoteTestContext {
   const crashReporting = new FakeCrashReporting();
   const assets = new FakeAssetBundle({ [SERVICE_ACCOUNT_ASSET]: JSON.stringify(svc.serviceAccount) });
+  const preferences = new FakePreferenceStore();
   const container = createContainer({
     overrides: [
+      preferenceStoreProvider.overrideWithValue(preferences),
       envProvider.overrideWithValue(new StaticEnv({ ...svc.env, ...options.env })),
       assetBundleProvider.overrideWithValue(assets),
       crashReportingProvider.overrideWithValue(crashReporting),
       ...(options.overrides ?? []),
     ],
   });
-  return { container, crashReporting, assets };
+  return { container, crashReporting, assets, preferences };
 }
 
 /** Every secret of a stand-in run that must never be printed: keys, proof text, Basic credentials, private key. */

@@ -1,3 +1,5 @@
+import { wavSampleRate } from './wav_format';
+import { toneWav } from '../presentation/providers/chat_voice/test_wav';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationManager } from '../core/localization_manager';
@@ -91,5 +93,24 @@ describe('FirebaseCrashlyticsExt.recordImageError', () => {
     expect(crash.reports).toEqual([
       { error, fatal: false, stack: 'stack', information: ['パートナー画像が存在しない可能性があります', ...lines] },
     ]);
+  });
+});
+
+describe('wavSampleRate', () => {
+  const header = (rate: number, extraChunk = false) => {
+    const wav = toneWav(10, () => 0.5, rate);
+    if (!extraChunk) return wav;
+    // A "LIST" chunk of odd size (padded) before "fmt ".
+    const list = new Uint8Array([...new TextEncoder().encode('LIST'), 3, 0, 0, 0, 1, 2, 3, 0]);
+    return new Uint8Array([...wav.subarray(0, 12), ...list, ...wav.subarray(12)]);
+  };
+  it.each([
+    ['a 24 kHz WAV', header(24000), 24000],
+    ['a WAV with a chunk before "fmt "', header(16000, true), 16000],
+    ['JSON', new TextEncoder().encode('{"a":1}'), undefined],
+    ['a bare RIFF header', new TextEncoder().encode('RIFF\0\0\0\0WAVE'), undefined],
+    ['nothing', new Uint8Array(0), undefined],
+  ])('%s gives %s', (_name, bytes, rate) => {
+    expect(wavSampleRate(bytes)).toBe(rate);
   });
 });

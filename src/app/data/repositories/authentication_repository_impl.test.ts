@@ -13,7 +13,9 @@ import {
   ACCOUNT_NOT_VERIFIED_MESSAGE,
 } from '../data_sources/remote/firebase_auth_service';
 import { AuthStatus } from '../enum/auth_status';
-import { NoVerifiedAccountError } from './authentication_repository_impl';
+import { PENDING_NICKNAME_UPDATE_KEY } from '../data_sources/local/pending_back_end_data_source';
+import type { FakePreferenceStore } from '../../platform/preferences/fake_preference_store';
+import { AccountDeletionRefusedError, NoVerifiedAccountError } from './authentication_repository_impl';
 import { authenticationRepositoryProvider } from './authentication_repository_provider';
 
 describe('AuthenticationRepositoryImpl with the Auth emulator and the back end', () => {
@@ -21,6 +23,7 @@ describe('AuthenticationRepositoryImpl with the Auth emulator and the back end',
   let accounts: EmulatorAccounts;
   let printed: ReturnType<typeof captureConsole>;
   let repo: AuthenticationRepository;
+  let preferences: FakePreferenceStore;
   const store = useFreshStore();
 
   beforeAll(async () => {
@@ -39,9 +42,10 @@ describe('AuthenticationRepositoryImpl with the Auth emulator and the back end',
     await accounts.clear();
     svc.faults.clear();
     svc.clearReceived();
-    const { container } = remoteTestContainer(svc, {
+    const { container, preferences: prefs } = remoteTestContainer(svc, {
       overrides: [authClientProvider.overrideWithValue(accounts.client)],
     });
+    preferences = prefs;
     repo = container.read(authenticationRepositoryProvider);
   });
 
@@ -184,12 +188,28 @@ describe('AuthenticationRepositoryImpl with the Auth emulator and the back end',
         json: { firebaseUid: uid, nickname: '' },
       });
       expect(svc.state.backend.userByFirebaseUid(uid)?.nickname).toBe('');
-
-      svc.faults.inject('/api/users', { status: 500, method: 'PUT' });
-      expect(await repo.updateUser(aUser({ nickname: 'x' }))).toBe(false);
     });
 
-    it('deletes the account, then the back-end user, and leaves every stored partner unable to talk', async () => {
+    it.each([
+      ['a refused update', { status: 500, method: 'PUT' }],
+      ['a dropped connection', { drop: true, method: 'PUT' }],
+    ] as const)('keeps the nickname pending after %s and sends it once more when asked', async (_name, fault) => {
+      const { uid } = await signedInRegistered();
+      svc.faults.inject('/api/users', fault);
+      expect(await repo.updateUser(aUser({ nickname: 'あたらしい' }))).toBe(false);
+      expect(preferences.values.has(PENDING_NICKNAME_UPDATE_KEY)).toBe(true);
+
+      expect(await repo.sendPendingUserUpdate(aUser({ nickname: 'あたらしい' }))).toBe(true);
+      expect(svc.state.backend.userByFirebaseUid(uid)?.nickname).toBe('あたらしい');
+      expect(preferences.values.has(PENDING_NICKNAME_UPDATE_KEY)).toBe(false);
+
+      // Nothing pending: nothing is sent.
+      svc.clearReceived();
+      expect(await repo.sendPendingUserUpdate(aUser({ nickname: 'ほか' }))).toBe(true);
+      expect(svc.received('/api/users')).toEqual([]);
+    });
+
+    it('deletes the back-end user, then the account, and leaves every stored partner unable to talk', async () => {
       const { email, uid, apiUserId } = await signedInRegistered();
       await store.db.createdPartner.bulkAdd([
         createdPartnerRecord({ partnerId: 1, createdUserId: apiUserId }),
@@ -204,14 +224,23 @@ describe('AuthenticationRepositoryImpl with the Auth emulator and the back end',
       await expect(accounts.client.signInWithEmailAndPassword(email, 'pass-w0rd-123')).rejects.toThrow();
     });
 
-    it('still marks the partners when the back end refuses the deletion', async () => {
-      await signedInRegistered();
+    it.each([
+      ['refuses', { status: 500, method: 'DELETE' }],
+      ['drops the connection', { drop: true, method: 'DELETE' }],
+    ] as const)('when the back end %s, keeps the account and the partners, and a retry deletes', async (_name, fault) => {
+      const { uid } = await signedInRegistered();
       await store.db.createdPartner.add(createdPartnerRecord());
-      svc.faults.inject('/api/users', { status: 500, method: 'DELETE' });
+      svc.faults.inject('/api/users', fault);
+
+      await expect(repo.deleteAccount()).rejects.toBeInstanceOf(AccountDeletionRefusedError);
+
+      expect(await repo.uid()).toBe(uid);
+      expect(svc.state.backend.userByFirebaseUid(uid)).toBeDefined();
+      expect((await store.db.createdPartner.toArray())[0]?.canTalk).toBe(true);
 
       await repo.deleteAccount();
-
-      expect(svc.received('/api/users').at(-1)).toMatchObject({ method: 'DELETE' });
+      expect(svc.state.backend.userByFirebaseUid(uid)).toBeUndefined();
+      expect(await repo.authStatus()).toBe(AuthStatus.notSignin);
       expect((await store.db.createdPartner.toArray())[0]?.canTalk).toBe(false);
     });
 

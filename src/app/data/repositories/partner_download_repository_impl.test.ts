@@ -8,6 +8,8 @@ import { useFreshStore } from '../../../test/store_builders';
 import type { CreatedPartnerEntity } from '../../domain/entities/created_partner_entity';
 import type { PartnerDownloadRepository } from '../../domain/repositories/partner_download_repository';
 import type { PartnerSearchRepository } from '../../domain/repositories/partner_search_repository';
+import type { Fault } from '../../../../local_services/support/fault_injector.ts';
+import { PendingPartnerRemovalError } from './partner_download_repository_impl';
 import { partnerDownloadRepositoryProvider } from './partner_download_repository_provider';
 import { partnerSearchRepositoryProvider } from './partner_search_repository_provider';
 
@@ -152,6 +154,54 @@ describe('PartnerDownloadRepositoryImpl', () => {
       await repo.syncDownloadedPartners(me.id);
       expect(await store.db.createdPartner.count()).toBe(0);
       expect(await store.db.createdPartnerHistory.count()).toBe(1);
+    });
+  });
+
+  describe('a removal the back end did not confirm', () => {
+    /** A partner added on both sides whose removal the back end then fails with `fault`. */
+    async function removedWhileFailing(fault: Fault): Promise<CreatedPartnerEntity & { partnerId: number }> {
+      const { entity, record } = await searchResult();
+      await repo.startDownload(me.firebaseUid, entity);
+      await vi.waitFor(() => expect(addedOnBackEnd(record.id)).toBe(true));
+      svc.faults.inject('/api/download-partner', { ...fault, method: 'DELETE' });
+      await repo.delete(me.firebaseUid, entity);
+      await vi.waitFor(() => expect(svc.received('/api/download-partner').filter((r) => r.method === 'DELETE')).toHaveLength(1));
+      return entity as CreatedPartnerEntity & { partnerId: number };
+    }
+
+    it.each([
+      ['refused', { status: 500 }],
+      ['cut off', { drop: true }],
+    ] as const)('%s: stays removed through the next sync and is sent again at start-up', async (_name, fault) => {
+      const partner = await removedWhileFailing(fault);
+      expect(addedOnBackEnd(partner.partnerId)).toBe(true);
+
+      // The next launch, in the order start-up runs them; a second failure keeps it pending.
+      svc.faults.inject('/api/download-partner', { status: 503, method: 'DELETE' });
+      await expect(repo.sendPendingRemovals()).rejects.toBeInstanceOf(PendingPartnerRemovalError);
+      await repo.syncDownloadedPartners(me.id);
+      expect(await search.get(partner.partnerId)).toBeNull();
+
+      // The launch after that: the back end hears of it, and the sync agrees.
+      await repo.sendPendingRemovals();
+      expect(addedOnBackEnd(partner.partnerId)).toBe(false);
+      await repo.syncDownloadedPartners(me.id);
+      expect(await search.get(partner.partnerId)).toBeNull();
+      svc.clearReceived();
+      await repo.sendPendingRemovals();
+      expect(svc.received('/api/download-partner')).toEqual([]);
+    });
+
+    it('is dropped when the user adds the partner again', async () => {
+      const partner = await removedWhileFailing({ status: 500 });
+      await repo.startDownload(me.firebaseUid, partner);
+      svc.clearReceived();
+
+      await repo.sendPendingRemovals();
+      await repo.syncDownloadedPartners(me.id);
+
+      expect(svc.received('/api/download-partner').filter((r) => r.method === 'DELETE')).toEqual([]);
+      expect(await search.isDownloaded(partner.partnerId)).toBe(true);
     });
   });
 });

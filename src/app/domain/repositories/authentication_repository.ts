@@ -21,12 +21,18 @@ export interface AuthenticationRepository {
   /** Signs out; a failure is logged and swallowed. */
   signout(): Promise<void>;
   /**
-   * Deletes the signed-in, verified account, then its back-end user, then marks every stored partner
-   * unable to talk. Raises when no such account is signed in or the sign-in service refuses.
+   * Deletes the back-end user of the signed-in, verified account, then the account, then marks every
+   * stored partner unable to talk. Raises when no such account is signed in, when the back end does
+   * not delete the user (the account is then left as it was) or when the sign-in service refuses.
    */
   deleteAccount(): Promise<void>;
   /** Registers the account's user with the back end: the back-end user id, or null when that fails. */
   createUser(firebaseUid: string, user: UserEntity): Promise<number | null>;
-  /** Sends the nickname to the back end; true without a request when no verified account is signed in. */
+  /**
+   * Sends the nickname to the back end; true without a request when no verified account is signed
+   * in. Until the back end confirms, the update is kept pending on the device.
+   */
   updateUser(user: UserEntity): Promise<boolean>;
+  /** Sends `user`'s nickname when an earlier update is still pending; true when nothing is pending any more. */
+  sendPendingUserUpdate(user: UserEntity): Promise<boolean>;
 }

@@ -10,11 +10,18 @@ export interface PartnerDownloadRepository {
 
   /**
    * Removes the stored partner and its histories and, with a sign-in account id, tells the back end
-   * without waiting. A partner that is not stored is left alone and the back end is not told.
-   * Fails when the entity has no back-end id.
+   * without waiting; until the back end confirms, the removal stays pending on the device. A partner
+   * that is not stored is left alone and the back end is not told. Fails when the entity has no
+   * back-end id.
    */
   delete(firebaseUid: string | null, partner: CreatedPartnerEntity): Promise<void>;
 
-  /** Stores the partners that the back end lists as added by that user, with their histories. */
+  /** Sends every pending removal again; fails when the back end still confirms not all of them. */
+  sendPendingRemovals(): Promise<void>;
+
+  /**
+   * Stores the partners that the back end lists as added by that user, with their histories; a
+   * partner whose removal is pending is left out.
+   */
   syncDownloadedPartners(userId: number): Promise<void>;
 }

@@ -31,10 +31,8 @@ export class AccountUseCase {
     const result = await this.authenticationRepository.createAccount(
       new AccountEntity({ email: form.email, password: form.password }),
     );
-    if (result === '') {
-      // Registered with the back end only once the address is verified (see reloadUserStatus).
-      await this.storeApiUserId(null);
-    }
+    // Registered with the back end only once the address is verified (see reloadUserStatus).
+    if (result === '') await this.storeApiUserId(null);
     return result;
   }
 
@@ -54,16 +52,16 @@ export class AccountUseCase {
     }
 
     const user = await this.userRepository.get();
-    let apiUserId: number | null = (await this.userRepository.fetchApiUserId(uid)) ?? null;
     if (user === undefined) throw new Error('AccountUseCase.signin: no user record is stored');
+    let apiUserId: number | null = (await this.userRepository.fetchApiUserId(uid)) ?? null;
     if (apiUserId === null) apiUserId = await this.authenticationRepository.createUser(uid, user);
     if (apiUserId === null) {
       await this.authenticationRepository.signout();
       return false;
     }
 
-    const stored = user.copyWith({ apiUserId });
-    await this.userRepository.update(stored);
+    const stored = await this.storeApiUserId(apiUserId);
+    if (stored === undefined) throw new Error('AccountUseCase.signin: the user record is gone');
     await this.authenticationRepository.updateUser(stored);
 
     const partners = await this.partnerSearchRepository.selfCreation(uid);
@@ -82,14 +80,14 @@ export class AccountUseCase {
     if (uid === null || user === undefined) return;
     const apiUserId = await this.authenticationRepository.createUser(uid, user);
     // Without an id the next refresh tries again.
-    if (apiUserId !== null) await this.userRepository.update(user.copyWith({ apiUserId }));
+    if (apiUserId !== null) await this.storeApiUserId(apiUserId);
   }
 
   /** Whether the account was deleted; after any failure nobody is signed in. */
   async deleteAccount(): Promise<boolean> {
     try {
       await this.authenticationRepository.deleteAccount();
-      return await this.storeApiUserId(null);
+      return (await this.storeApiUserId(null)) !== undefined;
     } catch {
       await this.authenticationRepository.signout();
       await this.authenticationRepository.reloadUserStatus();
@@ -116,11 +114,11 @@ export class AccountUseCase {
     return this.authenticationRepository.uid();
   }
 
-  /** Stores the user record with `apiUserId` changed; false when there is no record. */
-  private async storeApiUserId(apiUserId: number | null): Promise<boolean> {
-    const user: UserEntity | undefined = await this.userRepository.get();
-    if (user === undefined) return false;
-    await this.userRepository.update(user.copyWith({ apiUserId }));
-    return true;
+  /**
+   * Changes only `apiUserId` of the stored record, read and written in one transaction so that
+   * whatever changed while the network was awaited (tokens of a reply) stays; undefined without a record.
+   */
+  private storeApiUserId(apiUserId: number | null): Promise<UserEntity | undefined> {
+    return this.userRepository.modify((user) => user.copyWith({ apiUserId }));
   }
 }

@@ -5,6 +5,14 @@ import type { PartnerSearchRepository } from '../repositories/partner_search_rep
 
 export const CREATED_PARTNER_NOT_FOUND = 'createdPartner is null';
 
+/** No stored created or added partner has the back-end id asked for. */
+export class CreatedPartnerNotFoundError extends Error {
+  constructor(readonly partnerId: number) {
+    super(CREATED_PARTNER_NOT_FOUND);
+    this.name = 'CreatedPartnerNotFoundError';
+  }
+}
+
 /** Newest local record first; partners that were never stored (no local id) last. */
 function newestFirst(partners: readonly CreatedPartnerEntity[]): CreatedPartnerEntity[] {
   return [...partners].sort((a, b) => {
@@ -36,7 +44,7 @@ export class CharacterUseCase {
   /** The stored created or added partner with that back-end id, with its histories. */
   async getCreatedPartner(partnerId: number): Promise<CreatedPartnerEntity> {
     const partner = await this.partnerSearchRepository.get(partnerId);
-    if (partner === null) throw new Error(CREATED_PARTNER_NOT_FOUND);
+    if (partner === null) throw new CreatedPartnerNotFoundError(partnerId);
     return partner;
   }
 

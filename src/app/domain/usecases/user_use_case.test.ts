@@ -66,11 +66,16 @@ describe('UserUseCase', () => {
       expect(user.character?.id).toBe(5);
     });
 
-    it('fails to resolve a favourite that is not there', async () => {
-      await useCase.saveCreatedPartner(404);
-      await expect(useCase.getUser()).rejects.toThrow('createdPartner is null');
-      await useCase.characterSave(99);
-      await expect(useCase.getUser()).rejects.toThrow();
+    it('turns a favourite partner whose record is gone into official character 1, and stores that', async () => {
+      await useCase.saveCreatedPartner(9);
+      await store.db.createdPartner.clear();
+
+      const user = await useCase.getUser();
+      expect(user?.character?.id).toBe(1);
+      expect(await stored()).toMatchObject({ selectedCharacterId: 1, selectedCreatedPartnerId: null });
+      // Nothing else of the record changes, and the next read needs no repair.
+      expect((await stored()).selectedCharacterIds).toEqual([1, 2]);
+      expect((await useCase.getUser())?.character?.id).toBe(1);
     });
 
     it('lets every partner but the favourite created one be deleted', async () => {

@@ -5,8 +5,12 @@ import { CharacterEntity } from '../entities/character_entity';
 import type { CreatedPartnerEntity } from '../entities/created_partner_entity';
 import type { UserActivityEntityFields } from '../entities/user_activity_entity';
 import type { UserEntity } from '../entities/user_entity';
+import { CreatedPartnerNotFoundError } from './character_use_case';
 import type { AuthenticationRepository } from '../repositories/authentication_repository';
 import type { UserRepository } from '../repositories/user_repository';
+
+/** The official character that stands in for a favourite partner that is gone. */
+export const DEFAULT_CHARACTER_ID = 1;
 
 /** What resolving the favourite needs of the character use case. */
 export interface FavouritePartnerLookup {
@@ -43,17 +47,36 @@ export class UserUseCase {
   /**
    * The stored user with `character` set to the favourite partner: the created or added partner
    * when one is chosen, else the official character, else none. Partners that can no longer talk
-   * are resolved too; a favourite that cannot be found rejects.
+   * are resolved too. A favourite partner whose record is gone becomes official character 1, and
+   * that is stored, so the user state always loads.
    */
   async getUser(): Promise<UserEntity | undefined> {
     const user = await this.userRepository.get();
     if (user === undefined) return undefined;
     if (user.selectedCreatedPartnerId !== null) {
-      const partner = await this.characterUseCase.getCreatedPartner(user.selectedCreatedPartnerId);
-      return user.copyWith({ character: CharacterEntity.fromCreatedPartnerEntity(partner) });
+      try {
+        const partner = await this.characterUseCase.getCreatedPartner(user.selectedCreatedPartnerId);
+        return user.copyWith({ character: CharacterEntity.fromCreatedPartnerEntity(partner) });
+      } catch (error) {
+        if (!(error instanceof CreatedPartnerNotFoundError)) throw error;
+        return this.fallBackToDefaultCharacter(error.partnerId);
+      }
     }
     if (user.selectedCharacterId === null) return user;
     return user.copyWith({ character: await this.characterUseCase.getCharacter(user.selectedCharacterId) });
+  }
+
+  private async fallBackToDefaultCharacter(missingPartnerId: number): Promise<UserEntity | undefined> {
+    // Only while the record still names the missing partner: a favourite chosen meanwhile stays.
+    const written = await this.change((u) =>
+      u.selectedCreatedPartnerId === missingPartnerId
+        ? u.copyWith({ selectedCreatedPartnerId: null, selectedCharacterId: DEFAULT_CHARACTER_ID })
+        : u,
+    );
+    if (written === undefined) return undefined;
+    if (written.selectedCreatedPartnerId !== null) return this.getUser();
+    if (written.selectedCharacterId === null) return written;
+    return written.copyWith({ character: await this.characterUseCase.getCharacter(written.selectedCharacterId) });
   }
 
   async characterSave(characterId: number): Promise<void> {

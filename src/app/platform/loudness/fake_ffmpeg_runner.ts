@@ -22,12 +22,10 @@ export class FakeFfmpegRunner implements FfmpegRunner {
   }
 }
 
-/** A runner whose mean volume at an offset (ms) comes from `dbAt`; undefined ends the audio. */
-export function fakeVolumeRunner(dbAt: (offsetMs: number) => number | undefined): FakeFfmpegRunner {
-  return new FakeFfmpegRunner((args) => {
-    const offsetMs = Number.parseInt(args[1] ?? '', 10);
-    const db = dbAt(offsetMs);
-    const log = db === undefined ? 'Output #0, null\n' : `[Parsed_volumedetect_0 @ 0x1] n_samples: 12000\n[Parsed_volumedetect_0 @ 0x1] mean_volume: ${-db} dB\n`;
-    return { returnCode: 0, log };
+/** A runner that logs one RMS level (dB; -Infinity for silence) per window, whatever it is given. */
+export function fakeLoudnessRunner(levelsDb: readonly number[]): FakeFfmpegRunner {
+  return new FakeFfmpegRunner(() => {
+    const lines = levelsDb.map((db, i) => `[Parsed_ametadata_2 @ 0x1] frame:${i}\n[Parsed_ametadata_2 @ 0x1] lavfi.astats.Overall.RMS_level=${db === -Infinity ? '-inf' : db}`);
+    return { returnCode: 0, log: ['Input #0, wav', ...lines].join('\n') };
   });
 }

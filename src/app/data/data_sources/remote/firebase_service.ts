@@ -3,6 +3,7 @@ import type { TokenHistoryEntity } from '../../../domain/entities/token_history_
 import type { UserEntity } from '../../../domain/entities/user_entity';
 import { appConfig } from '../../../core/app_config';
 import { DateTimeExt } from '../../../extension/date_time_ext';
+import { TimeLimitError, withTimeLimit } from '../../../extension/time_limit';
 import type { Analytics, AnalyticsParameters } from '../../../platform/analytics/analytics';
 import type { CrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import type { Messaging } from '../../../platform/messaging/messaging';
@@ -14,22 +15,11 @@ import type { LogEventName, LogEventNameMember } from '../../models/log_event_na
  */
 export const MESSAGING_STEP_TIMEOUT_MS = 10_000;
 
-class MessagingStepTimeoutError extends Error {
-  constructor(step: string) {
-    super(`messaging set-up: no ${step} within ${MESSAGING_STEP_TIMEOUT_MS} ms`);
-    this.name = 'MessagingStepTimeoutError';
-  }
-}
-
 function withinTimeLimit<T>(step: string, work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new MessagingStepTimeoutError(step)), MESSAGING_STEP_TIMEOUT_MS);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  return withTimeLimit(work, MESSAGING_STEP_TIMEOUT_MS, () => new TimeLimitError(`messaging set-up: ${step}`, MESSAGING_STEP_TIMEOUT_MS));
 }
 
-// Dart-style text of a local date-time: "2024-01-02 03:04:05.678".
+// A local date-time as date, 24-hour time and milliseconds: "2024-01-02 03:04:05.678".
 function dateTimeText(dateTime: DateTime): string {
   return dateTime.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
 }

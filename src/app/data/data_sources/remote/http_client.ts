@@ -1,5 +1,6 @@
 import { HttpRequestError, MalformedResponseError, addressWithoutQueryText, type HttpFailureKind } from './http_errors';
 import { redactedHeaderText } from './http_log_redaction';
+import { platformFetch } from './platform_fetch';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue = string | number | boolean;
@@ -77,8 +78,9 @@ export function withQuery(url: string, query: Readonly<Record<string, QueryValue
 }
 
 /**
- * The HTTP client of the service clients, over `fetch`: complete addresses, a time limit per request
- * when the caller gives one (`timeoutMs`), no retry, no cache; JSON answers decoded when their content type says so; statuses outside 200-299 fail like
+ * The HTTP client of the service clients, over `fetch` (native HTTP in the Android shell, see
+ * `platformFetch`): complete addresses, a time limit per request when the caller gives one
+ * (`timeoutMs`), no retry, no cache; JSON answers decoded when their content type says so; statuses outside 200-299 fail like
  * transport failures (`HttpRequestError`). The optional logger sees addresses, options and headers
  * (credentials redacted), never bodies.
  */
@@ -147,7 +149,7 @@ export class HttpClient {
     const controller = new AbortController();
     const timer = new TimeLimit(controller, req.timeoutMs);
     this.inFlight.add(controller);
-    const doFetch = this.options.fetch ?? globalThis.fetch;
+    const doFetch = this.options.fetch ?? platformFetch();
     let response: Response;
     try {
       response = await doFetch(url, {

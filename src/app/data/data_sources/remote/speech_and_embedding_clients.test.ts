@@ -113,6 +113,8 @@ describe('VoicevoxApiService.requestAudio', () => {
   it.each([
     ['status 500', { status: 500 }],
     ['a dropped connection', { drop: true }],
+    ['JSON instead of audio', { body: { json: { audio: 'x' } } }],
+    ['a text that is no WAV', { body: { text: 'RIFF', contentType: 'audio/wav' } }],
   ] as const)('a failed synthesis (%s) gives nothing and one report', async (_name, fault) => {
     svc.faults.inject(SYNTHESIS, fault);
     expect(await voicevox.requestAudio(3, 'x')).toBeNull();

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { CrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import type { Env } from '../../../platform/env/env';
+import { wavSampleRate } from '../../../extension/wav_format';
 import { readJsonModel } from '../../models/json_model_readers';
 import type { HttpClient } from './http_client';
 import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
@@ -57,6 +58,8 @@ export class VoicevoxApiService {
         headers: { accept: 'audio/wav', 'Content-Type': 'application/json', Authorization: this.authorization },
         body: audioQuery,
       });
+      // Anything but a WAV (an error page, JSON) would only fail later in the player.
+      if (wavSampleRate(answer.data) === undefined) throw new Error(`speech synthesis answered ${answer.data.length} bytes that are no WAV`);
       return answer.data;
     } catch (error) {
       await recordNonFatalError(this.crashReporting, error);

@@ -1,17 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VoiceType } from '../../../data/enum/voice_type';
 import { AudioUseCase } from '../../../domain/usecases/audio_use_case';
 import { audioPlayerFactoryProvider } from '../../../platform/audio_player/audio_player_provider';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
-import { fakeVolumeRunner } from '../../../platform/loudness/fake_ffmpeg_runner';
+import { FakeFfmpegRunner, fakeLoudnessRunner } from '../../../platform/loudness/fake_ffmpeg_runner';
+import type { FfmpegRunner } from '../../../platform/loudness/ffmpeg_runner';
 import { ffmpegRunnerProvider } from '../../../platform/loudness/ffmpeg_runner_provider';
 import { createContainer } from '../../../provider';
 import { audioUseCaseProvider } from '../audio_use_case_provider';
-import { chatVoiceAudioProvider, splitMessage } from './chat_voice_audio_provider';
+import { chatVoiceAudioProvider, PIECE_SYNTHESIS_LIMIT_MS, splitMessage } from './chat_voice_audio_provider';
 import { ChatVoiceAudioStatus } from './chat_voice_audio_status';
 import { chatVoiceVolumeProvider } from './chat_voice_volume_provider';
+import { textOfWav, textWav } from './test_wav';
 
 type Answer = Uint8Array | null | Error;
 
@@ -22,7 +24,7 @@ class ScriptedSynthesis {
   /** The request with this index waits for `release`. */
   holdAt: number | undefined;
 
-  constructor(private readonly answer: (text: string, index: number) => Answer = (text) => new TextEncoder().encode(text)) {}
+  constructor(private readonly answer: (text: string, index: number) => Answer = (text) => textWav(text)) {}
 
   async fetchAudio(voice: VoiceType, text: string): Promise<Uint8Array | null> {
     const index = this.requests.push({ voice, text }) - 1;
@@ -40,7 +42,8 @@ class ScriptedSynthesis {
   }
 }
 
-function setUp(synthesis = new ScriptedSynthesis()) {
+// Every piece measures -30 dBFS (loudness 30) in its first two windows.
+function setUp(synthesis = new ScriptedSynthesis(), runner: FfmpegRunner = fakeLoudnessRunner([-30, -30])) {
   const player = new FakeAudioPlayer();
   const crash = new FakeCrashReporting();
   const container = createContainer({
@@ -48,15 +51,14 @@ function setUp(synthesis = new ScriptedSynthesis()) {
       audioUseCaseProvider.overrideWithValue(new AudioUseCase(synthesis)),
       audioPlayerFactoryProvider.overrideWithValue({ create: () => player }),
       crashReportingProvider.overrideWithValue(crash),
-      // Every piece measures 30 dB at 0 and 200 ms.
-      ffmpegRunnerProvider.overrideWithValue(fakeVolumeRunner((ms) => (ms <= 200 ? 30 : undefined))),
+      ffmpegRunnerProvider.overrideWithValue(runner),
     ],
   });
   container.listen(chatVoiceAudioProvider, () => {});
   container.listen(chatVoiceVolumeProvider, () => {});
   const holder = container.read(chatVoiceAudioProvider.notifier);
   const state = () => container.read(chatVoiceAudioProvider);
-  const played = () => player.playedBytes.map((b) => new TextDecoder().decode(b));
+  const played = () => player.playedBytes.map(textOfWav);
   return { container, holder, state, player, crash, synthesis, played };
 }
 
@@ -93,7 +95,7 @@ describe('ChatVoiceAudio', () => {
     expect(state().status).toBe(ChatVoiceAudioStatus.playing);
     expect(state().message).toBe(reply);
     expect(played()).toEqual([text(150, 'a')]);
-    expect(player.calls).toContain('bytes 150 audio/wav');
+    expect(player.calls).toContain(`bytes ${textWav(text(150, 'a')).length} audio/wav`);
 
     player.emitCompleted();
     player.emitCompleted();
@@ -117,7 +119,7 @@ describe('ChatVoiceAudio', () => {
 
   it('a failing second piece stops the first, reports, and a retry starts from the first piece', async () => {
     let fail = true;
-    const synthesis = new ScriptedSynthesis((t, i) => (i === 1 && fail ? null : new TextEncoder().encode(t)));
+    const synthesis = new ScriptedSynthesis((t, i) => (i === 1 && fail ? null : textWav(t)));
     const { holder, state, player, crash, played } = setUp(synthesis);
     const reply = `${text(150, 'a')}b`;
     await holder.play(reply, 2);
@@ -147,7 +149,7 @@ describe('ChatVoiceAudio', () => {
     expect(messages[3]).toBe('Create ChatVoiceAudioData failed. audioDataIsNull: true, volumeMapIsEmpty: true, voiceId: 99, text: y');
   });
 
-  it('a reset while a piece is prepared gives none at once and error without message after; nothing plays', async () => {
+  it('a reset while a piece is fetched stops the run: none, and nothing plays when the piece arrives', async () => {
     const synthesis = new ScriptedSynthesis();
     synthesis.holdAt = 0;
     const { holder, state, played } = setUp(synthesis);
@@ -157,29 +159,84 @@ describe('ChatVoiceAudio', () => {
     expect(state().status).toBe(ChatVoiceAudioStatus.none);
     await synthesis.release();
     await run;
-    expect(state().status).toBe(ChatVoiceAudioStatus.error);
-    expect([state().message, state().voiceId]).toEqual([undefined, undefined]);
+    expect(state().status).toBe(ChatVoiceAudioStatus.none);
     expect(played()).toEqual([]);
   });
 
-  it('a piece that ends before the next is ready resets; the late piece then ends the run in error', async () => {
+  it('a piece that ends before the next is ready waits for it with the ring, then plays the reply to its end', async () => {
     const synthesis = new ScriptedSynthesis();
-    const { holder, state, player } = setUp(synthesis);
-    const reply = `${text(150)}い`;
+    const { holder, state, player, played } = setUp(synthesis);
+    const reply = `${text(150, 'a')}${text(150, 'b')}${text(100, 'c')}`;
     synthesis.holdAt = 1;
     const first = holder.play(reply, 1);
     while (synthesis.requests.length < 2) await new Promise((r) => setTimeout(r, 0));
     expect(state().status).toBe(ChatVoiceAudioStatus.playing);
     player.emitCompleted();
-    expect(state().status).toBe(ChatVoiceAudioStatus.none);
+    expect(state().status).toBe(ChatVoiceAudioStatus.loading);
+    expect(state().message).toBe(reply);
     await synthesis.release();
     await first;
-    expect(state().status).toBe(ChatVoiceAudioStatus.error);
+    expect(state().status).toBe(ChatVoiceAudioStatus.playing);
+    expect(played()).toEqual([text(150, 'a'), text(150, 'b')]);
+    player.emitCompleted();
+    expect(played()).toEqual([text(150, 'a'), text(150, 'b'), text(100, 'c')]);
+    player.emitCompleted();
+    expect(state().status).toBe(ChatVoiceAudioStatus.none);
+  });
+
+  describe('a piece that never comes', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a piece whose speech takes over 20 s fails the run with the reply kept, and the retry speaks it', async () => {
+      vi.useFakeTimers();
+      let stall = true;
+      // The stalled answer is a promise that never settles.
+      const never = new Promise<Uint8Array>(() => {});
+      const synthesis = new ScriptedSynthesis();
+      synthesis.fetchAudio = async (voice, t) => {
+        synthesis.requests.push({ voice, text: t });
+        return stall ? never : textWav(t);
+      };
+      const { holder, state, crash, played } = setUp(synthesis);
+      const run = holder.play('おはよう', 1);
+      await vi.advanceTimersByTimeAsync(PIECE_SYNTHESIS_LIMIT_MS - 1);
+      expect(state().status).toBe(ChatVoiceAudioStatus.loading);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(state().status).toBe(ChatVoiceAudioStatus.error);
+      expect(state().message).toBe('おはよう');
+      expect(crash.reports.map((r) => (r.error as Error).message)[0]).toMatch(/within 20000 ms \(voiceId: 1\)$/);
+      stall = false;
+      await holder.play('おはよう', 1);
+      expect(state().status).toBe(ChatVoiceAudioStatus.playing);
+      expect(played()).toEqual(['おはよう']);
+    });
+  });
+
+  it('plays a piece before its loudness is measured; the circle follows once the map is there', async () => {
+    let measured: (() => void) | undefined;
+    const runner = new FakeFfmpegRunner(async () => {
+      await new Promise<void>((resolve) => (measured = resolve));
+      return fakeLoudnessRunner([-30, -30]).run([]);
+    });
+    const { holder, player, played, container } = setUp(new ScriptedSynthesis(), runner);
+    await holder.play('すぐに', 1);
+    expect(played()).toEqual(['すぐに']);
+    expect(player.calls.at(-1)).toBe('play');
+    player.emitPosition(0);
+    expect(container.read(chatVoiceVolumeProvider)).toBe(0);
+    while (measured === undefined) await new Promise((r) => setTimeout(r, 0));
+    measured();
+    await new Promise((r) => setTimeout(r, 0));
+    player.emitPosition(10);
+    expect(container.read(chatVoiceVolumeProvider)).toBe(40);
   });
 
   it('turns playback positions into loudness steps', async () => {
     const { holder, player, container } = setUp();
     await holder.play('音量', 1);
+    // The loudness map follows playback's start.
+    await new Promise((r) => setTimeout(r, 0));
     player.emitPosition(0);
     // current (key 0) 30, next (key 200) 30: no change counts as a rise of 10.
     expect(container.read(chatVoiceVolumeProvider)).toBe(40);

@@ -23,3 +23,18 @@ export function toneWav(durationMs: number, amplitudeAt: (seconds: number) => nu
   }
   return new Uint8Array(buffer);
 }
+
+/** A WAV header (24 kHz mono) followed by the text's bytes: valid enough to be taken as speech, and readable back. */
+export function textWav(text: string): Uint8Array {
+  const body = new TextEncoder().encode(text);
+  const header = toneWav(0, () => 0, 24000);
+  const out = new Uint8Array(header.length + body.length);
+  out.set(header);
+  out.set(body, header.length);
+  return out;
+}
+
+/** The text of a `textWav`. */
+export function textOfWav(bytes: Uint8Array): string {
+  return new TextDecoder().decode(bytes.subarray(44));
+}

@@ -74,8 +74,8 @@ describe('userProvider', () => {
     });
 
     it('keeps the state when a refresh fails', async () => {
-      await store.db.user.update(1, { selectedCharacterId: null, selectedCreatedPartnerId: 404 });
-      await expect(notifier().refresh()).rejects.toThrow('createdPartner is null');
+      await store.db.user.update(1, { selectedCharacterId: 99 });
+      await expect(notifier().refresh()).rejects.toThrow('99');
       expect(current()).toMatchObject({ status: 'data' });
       expect(current().value?.character?.id).toBe(1);
     });

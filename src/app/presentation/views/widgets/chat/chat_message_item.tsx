@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
 import { DateTimeExt } from '../../../../extension/date_time_ext';
 import { FirebaseCrashlyticsExt } from '../../../../extension/firebase_crashlytics_ext';
@@ -32,8 +33,11 @@ export interface ChatMessageItemProps extends ChatMessageActions {
 
 type MenuChoice = 'copy' | 'delete' | 'report';
 
-/** One message: a voice-talk marker, or a bubble with its time, the partner's icon and a long-press menu. */
-export function ChatMessageItem({ partner, isOwn, message, onDelete, onReport, onTapIcon }: ChatMessageItemProps) {
+/**
+ * One message: a voice-talk marker, or a bubble with its time, the partner's icon and a long-press
+ * menu. A row is drawn again only when its message or its actions change.
+ */
+export const ChatMessageItem = memo(function ChatMessageItem({ partner, isOwn, message, onDelete, onReport, onTapIcon }: ChatMessageItemProps) {
   const texts = useChatTexts();
   const read = useRead();
   const stillShown = useStillShown();
@@ -108,6 +112,22 @@ export function ChatMessageItem({ partner, isOwn, message, onDelete, onReport, o
       {enlarged && <EnlargedPartnerImage partner={partner} onClose={() => setEnlarged(false)} />}
     </div>
   );
+}, sameRow);
+
+function sameRow(a: ChatMessageItemProps, b: ChatMessageItemProps): boolean {
+  return (
+    a.partner === b.partner &&
+    a.isOwn === b.isOwn &&
+    a.onDelete === b.onDelete &&
+    a.onReport === b.onReport &&
+    a.onTapIcon === b.onTapIcon &&
+    (a.message === b.message || a.message.equals(b.message))
+  );
+}
+
+/** Above everything on the page: a row's own containment must not hold what it opens. */
+function onTop(node: React.ReactElement): React.ReactNode {
+  return typeof document === 'undefined' ? node : createPortal(node, document.body);
 }
 
 const LONG_PRESS_MS = 500;
@@ -174,10 +194,12 @@ function MessageMenu({
 }) {
   const texts = useChatTexts();
   const entries: Array<[MenuChoice, string]> = [['copy', texts.menuCopy], ...(canDelete ? [['delete', texts.menuDelete] as [MenuChoice, string]] : []), ['report', texts.menuReport]];
-  const left = Math.min(at.x, (typeof window === 'undefined' ? 360 : window.innerWidth) - 140);
-  return (
+  const left = Math.max(0, Math.min(at.x, (typeof window === 'undefined' ? 360 : window.innerWidth) - 140));
+  // Each entry is 44 px tall, plus 8 px of padding: a press near the bottom opens the menu upwards.
+  const top = Math.max(0, Math.min(at.y, (typeof window === 'undefined' ? 640 : window.innerHeight) - entries.length * 44 - 8));
+  return onTop(
     <div className="chat-message-menu-barrier" onClick={onClose} style={{ position: 'fixed', inset: 0, zIndex: 25000 }}>
-      <div role="menu" className="chat-message-menu" style={{ position: 'fixed', left, top: at.y, width: 130, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 3px 8px rgba(0,0,0,0.25)', padding: '4px 0' }}>
+      <div role="menu" className="chat-message-menu" style={{ position: 'fixed', left, top, width: 130, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 3px 8px rgba(0,0,0,0.25)', padding: '4px 0' }}>
         {entries.map(([choice, label]) => (
           <button
             key={choice}
@@ -193,7 +215,7 @@ function MessageMenu({
           </button>
         ))}
       </div>
-    </div>
+    </div>,
   );
 }
 
@@ -211,8 +233,8 @@ function EnlargedPartnerImage({ partner, onClose }: { partner: PartnerViewObject
     const [a, b] = [...touches.current.values()];
     return a === undefined || b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
   };
-  return (
-    // A picture that failed leaves nothing to tap, so the barrier closes the dialog then.
+  // A picture that failed leaves nothing to tap, so the barrier closes the dialog then.
+  return onTop(
     <div className="chat-partner-image-dialog" role="dialog" onClick={failed ? onClose : undefined} style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}>
       {!failed && (
         <img
@@ -240,6 +262,6 @@ function EnlargedPartnerImage({ partner, onClose }: { partner: PartnerViewObject
           style={{ maxWidth: '90vw', maxHeight: '80vh', transform: `scale(${scale})` }}
         />
       )}
-    </div>
+    </div>,
   );
 }

@@ -219,11 +219,13 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
       .catch(() => {});
   };
 
-  const onTapIcon = () => {
+  // Stable, so that a send or a keystroke does not draw every row again.
+  const onTapIcon = useCallback(() => {
     if (partner === undefined) return;
     read(sendAnalyticsLogProvider({ eventName: LogEventName.chatTapIcon }));
     new PartnerDetailScreen(partner).show();
-  };
+  }, [partner, read]);
+  const onDeleteMessage = useCallback((message: ChatMessageEntity) => void holder.deleteMessage(message).catch(() => {}), [holder]);
 
   const onReportOk = () => {
     const message = reporting;
@@ -280,7 +282,7 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
             partner={partner}
             conversation={conversation}
             scrollRef={scrollRef}
-            onDelete={(message) => void holder.deleteMessage(message).catch(() => {})}
+            onDelete={onDeleteMessage}
             onReport={setReporting}
             onTapIcon={onTapIcon}
           />

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import type { CSSProperties } from 'react';
-import { bubblePath, linkTarget, splitLinks } from './message_bubble_parts';
+import { BODY_RADIUS, TAIL_HEIGHT, TAIL_OVERHANG, TAIL_WIDTH, bubbleTailPath, linkTarget, splitLinks } from './message_bubble_parts';
 
 export const OWN_BUBBLE_COLOR = '#AFE9DD';
 export const PARTNER_BUBBLE_COLOR = '#E8EEED';
@@ -14,32 +14,26 @@ export interface MessageBubbleProps {
   onOpenLink: (url: string) => void;
 }
 
-/** A speech bubble with its tail on the sender's side; web addresses in it are links. */
-export function MessageBubble({ content, own, onOpenLink }: MessageBubbleProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const measure = () => setSize((old) => (old?.w === element.offsetWidth && old.h === element.offsetHeight ? old : { w: element.offsetWidth, h: element.offsetHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [content]);
+/**
+ * A speech bubble with its tail on the sender's side; web addresses in it are links. The body is a
+ * rounded box and the tail a fixed-size drawing in its corner, so no bubble measures itself.
+ */
+export const MessageBubble = memo(function MessageBubble({ content, own, onOpenLink }: MessageBubbleProps) {
   const color = own ? OWN_BUBBLE_COLOR : PARTNER_BUBBLE_COLOR;
-  // 7 on three sides, 17 on the tail side; the text another 4 left and right.
-  const padding = own ? '7px 21px 7px 11px' : '7px 11px 7px 21px';
   return (
     <div className="message-bubble" data-own={own} style={{ margin: '2px 8px', maxWidth: own ? '60vw' : '52.5vw', alignSelf: 'flex-start' }}>
-      <div ref={box} style={{ position: 'relative', padding }}>
-        {size !== null && size.w > 0 && (
-          <svg aria-hidden="true" width={size.w} height={size.h} style={{ position: 'absolute', left: 0, top: 0 }}>
-            <path d={bubblePath(size.w, size.h, own)} fill={color} />
-          </svg>
-        )}
-        <div className="message-bubble-text" style={{ ...TEXT_STYLE, position: 'relative', background: size === null ? color : undefined }}>
+      <div style={{ position: 'relative', [own ? 'paddingRight' : 'paddingLeft']: TAIL_OVERHANG }}>
+        <svg
+          aria-hidden="true"
+          width={TAIL_WIDTH}
+          height={TAIL_HEIGHT}
+          viewBox={`0 0 ${TAIL_WIDTH} ${TAIL_HEIGHT}`}
+          style={{ position: 'absolute', bottom: 0, [own ? 'right' : 'left']: 0, display: 'block' }}
+        >
+          <path d={bubbleTailPath(own)} fill={color} />
+        </svg>
+        {/* 7 on three sides, 17 on the tail side; the text another 4 left and right. */}
+        <div className="message-bubble-text" style={{ ...TEXT_STYLE, position: 'relative', background: color, borderRadius: BODY_RADIUS, padding: '7px 11px', minHeight: 2 * TAIL_HEIGHT }}>
           {splitLinks(content).map((part, i) =>
             part.kind === 'text' ? (
               <span key={i}>{part.text}</span>
@@ -62,4 +56,4 @@ export function MessageBubble({ content, own, onOpenLink }: MessageBubbleProps) 
       </div>
     </div>
   );
-}
+});

@@ -32,34 +32,18 @@ export function linkTarget(text: string): string | null {
   }
 }
 
-/** The bubble outline on a w × h box: rounded, with the tail at the bottom on the sender's side. */
-export function bubblePath(w: number, h: number, own: boolean): string {
-  if (own) {
-    return [
-      'M 20 0',
-      'Q 0 0 0 15',
-      `L 0 ${h - 15}`,
-      `Q 0 ${h} 20 ${h}`,
-      `L ${w - 30} ${h}`,
-      `Q ${w - 15} ${h} ${w - 15} ${h - 6}`,
-      `Q ${w - 10} ${h} ${w} ${h}`,
-      `Q ${w - 8} ${h} ${w - 10} ${h - 15}`,
-      `L ${w - 10} 15`,
-      `Q ${w - 10} 0 ${w - 30} 0`,
-      'Z',
-    ].join(' ');
-  }
-  return [
-    'M 30 0',
-    'Q 10 0 10 15',
-    `L 10 ${h - 15}`,
-    `Q 8 ${h} 0 ${h}`,
-    `Q 10 ${h} 15 ${h - 6}`,
-    `Q 15 ${h} 30 ${h}`,
-    `L ${w - 20} ${h}`,
-    `Q ${w} ${h} ${w} ${h - 15}`,
-    `L ${w} 15`,
-    `Q ${w} 0 ${w - 20} 0`,
-    'Z',
-  ].join(' ');
+/** Size of the tail box drawn at the bubble's bottom corner on the sender's side. */
+export const TAIL_WIDTH = 30;
+export const TAIL_HEIGHT = 15;
+/** How far the tail reaches past the bubble's body. */
+export const TAIL_OVERHANG = 10;
+/** The rounding of the body's corners, as CSS `border-radius`. */
+export const BODY_RADIUS = '20px / 15px';
+
+/**
+ * The tail in its fixed 30 × 15 box: from the body's edge out to the tip and back along the body's
+ * rounded corner, so body and tail together draw one outline at any bubble size without measuring it.
+ */
+export function bubbleTailPath(own: boolean): string {
+  return own ? 'M 0 15 Q 15 15 15 9 Q 20 15 30 15 Q 22 15 20 0 A 20 15 0 0 1 0 15 Z' : 'M 10 0 Q 8 15 0 15 Q 10 15 15 9 Q 15 15 30 15 A 20 15 0 0 1 10 0 Z';
 }

@@ -13,7 +13,7 @@ import { FakeCrashReporting } from '../../../../platform/crash_reporting/fake_cr
 import { crashReportingProvider } from '../../../../platform/crash_reporting/crash_reporting_provider';
 import { StaticEnv } from '../../../../platform/env/env';
 import { setProcessEnv } from '../../../../platform/env/process_env';
-import { fakeVolumeRunner } from '../../../../platform/loudness/fake_ffmpeg_runner';
+import { fakeLoudnessRunner } from '../../../../platform/loudness/fake_ffmpeg_runner';
 import { ffmpegRunnerProvider } from '../../../../platform/loudness/ffmpeg_runner_provider';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, createContainer, type Container } from '../../../../provider';
 import { ContainerScope } from '../../../../provider/react';
@@ -21,6 +21,7 @@ import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analyt
 import { audioUseCaseProvider } from '../../../providers/audio_use_case_provider';
 import { WAITING_PLACEHOLDER } from '../../../providers/chat/chat_messages_provider';
 import { chatVoiceAudioProvider } from '../../../providers/chat_voice/chat_voice_audio_provider';
+import { textWav } from '../../../providers/chat_voice/test_wav';
 import { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { ChatVoiceTalkView } from './chat_voice_talk_view';
 
@@ -35,6 +36,10 @@ class Conversation extends AsyncNotifier<ChatMessageEntity[]> {
   }
   set(list: ChatMessageEntity[]): void {
     this.state = AsyncValue.data(list);
+  }
+  /** A send that failed: the error over the list as it was before the send. */
+  fail(list: ChatMessageEntity[]): void {
+    this.state = AsyncValue.error(new Error('reply failed'), AsyncValue.data(list));
   }
 }
 const conversationProvider = asyncNotifierProvider(() => new Conversation(), { name: 'testConversation' });
@@ -62,7 +67,7 @@ describe('ChatVoiceTalkView', () => {
     const synthesis = {
       fetchAudio: (_v: unknown, text: string) => {
         spoken.push(text);
-        return Promise.resolve(synthesisFails ? null : new Uint8Array([1]));
+        return Promise.resolve(synthesisFails ? null : textWav(text));
       },
     };
     container = createContainer({
@@ -70,7 +75,7 @@ describe('ChatVoiceTalkView', () => {
         audioUseCaseProvider.overrideWithValue(new AudioUseCase(synthesis)),
         audioPlayerFactoryProvider.overrideWithValue({ create: () => new FakeAudioPlayer() }),
         crashReportingProvider.overrideWithValue(new FakeCrashReporting()),
-        ffmpegRunnerProvider.overrideWithValue(fakeVolumeRunner((ms) => (ms === 0 ? 20 : undefined))),
+        ffmpegRunnerProvider.overrideWithValue(fakeLoudnessRunner([-40])),
         analyticsLogUseCaseProvider.overrideWithValue({ sendLog: (name: { name: string }) => void events.push(name.name) } as unknown as AnalyticsLogUseCase),
       ],
     });
@@ -126,6 +131,17 @@ describe('ChatVoiceTalkView', () => {
     expect(q('[data-testid="chat-voice-talk-view"]')?.dataset.status).toBe('playing');
     expect(q('.chat-voice-progress')).toBeNull();
     expect(Number(q('[data-testid="chat-voice-loudness"]')?.dataset.size)).toBeGreaterThanOrEqual(160);
+  });
+
+  it('stops the ring when the send fails', async () => {
+    await render();
+    const before = [message('robot', 'voiceTalkStart', true)];
+    await setConversation([WAITING_PLACEHOLDER, message('user', 'やあ'), ...before]);
+    expect(q('.chat-voice-progress')).not.toBeNull();
+    await act(async () => container.read(conversationProvider.notifier).fail(before));
+    await flush();
+    expect(q('.chat-voice-progress')).toBeNull();
+    expect(spoken).toEqual([]);
   });
 
   it.each([

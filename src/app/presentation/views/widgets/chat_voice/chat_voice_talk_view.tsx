@@ -73,7 +73,8 @@ export function ChatVoiceTalkView({
   const [saveFailed, setSaveFailed] = useState(false);
 
   useListen(conversationProvider, (_prev, next) => {
-    if (!isVoiceTalkMode) {
+    // A failed send leaves no reply to wait for.
+    if (!isVoiceTalkMode || next.status === 'error') {
       setIsWaitingReply(false);
       return;
     }

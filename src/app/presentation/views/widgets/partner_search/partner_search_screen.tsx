@@ -15,7 +15,7 @@ import { DefaultAppBar } from '../../components/default_app_bar';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { FreewordField } from './freeword_field';
 import type { PartnerDownloadScreenParams } from './partner_download_screen_params';
-import { OFFICIAL_PARTNERS_LOCATION, PARTNER_DOWNLOAD_LOCATION, SEARCH_LIST_LOCATION, SEARCH_RESULT_LOCATION } from './partner_search_locations';
+import { OFFICIAL_PARTNERS_LOCATION, PARTNER_DOWNLOAD_LOCATION, SEARCH_LIST_LOCATION, searchResultLocation } from './partner_search_locations';
 import { PartnerSearchGridView } from './partner_search_grid_view';
 import { useScreenViewLog } from './use_screen_view_log';
 import { usePartnerSearchTexts } from './use_partner_search_texts';
@@ -81,7 +81,7 @@ export function PartnerSearchScreen() {
             hint={texts.freewordHint}
             onTap={(text) => read(sendAnalyticsLogProvider({ eventName: LogEventName.partnerSearchTapFreeword, parameters: { freeword: text } }))}
             onSubmit={(text) => {
-              if (text !== '') void navigator.push(SEARCH_RESULT_LOCATION, text);
+              if (text !== '') void navigator.push(searchResultLocation(text));
             }}
           />
           {section(texts.recommendedTitle, recommended, PartnerSearchType.recommended, LogEventName.partnerSearchTapRecommendPartner, LogEventName.partnerSearchTapRecommendReadMore)}

@@ -173,7 +173,7 @@ describe('partner search screens', () => {
     });
     await tap(field);
     await enter();
-    expect(navigation.calls).toEqual([['push', '/partner_search/result', '  ']]);
+    expect(navigation.calls).toEqual([['push', '/partner_search/result?freeword=%20%20', undefined]]);
     expect(events.at(-1)).toBe('partnerSearchTapFreeword {"freeword":"  "}');
 
     navigation.calls = [];

@@ -11,6 +11,7 @@ export interface LicenseEntry {
  * installed manifests, so a dependency change that forgets it fails.
  */
 export const LICENSE_ENTRIES: readonly LicenseEntry[] = Object.freeze([
+  { name: '@capacitor-community/in-app-review', version: '8.0.0', license: 'MIT' },
   { name: '@capacitor-firebase/analytics', version: '8.5.2', license: 'Apache-2.0' },
   { name: '@capacitor-firebase/authentication', version: '8.5.2', license: 'Apache-2.0' },
   { name: '@capacitor-firebase/crashlytics', version: '8.5.1', license: 'Apache-2.0' },
@@ -29,6 +30,7 @@ export const LICENSE_ENTRIES: readonly LicenseEntry[] = Object.freeze([
   { name: '@capacitor/share', version: '8.0.3', license: 'MIT' },
   { name: '@capacitor/splash-screen', version: '8.0.2', license: 'MIT' },
   { name: '@capawesome/capacitor-badge', version: '8.0.4', license: 'MIT' },
+  { name: '@capgo/capacitor-speech-recognition', version: '8.3.2', license: 'MPL-2.0' },
   { name: '@ffmpeg/core', version: '0.12.9', license: 'GPL-2.0-or-later' },
   { name: '@ffmpeg/ffmpeg', version: '0.12.8', license: 'MIT' },
   { name: '@ionic/react', version: '9.0.4', license: 'MIT' },
