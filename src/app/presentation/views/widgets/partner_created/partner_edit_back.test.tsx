@@ -8,11 +8,10 @@ import type { NgwordUseCase } from '../../../../domain/usecases/ngword_use_case'
 import type { PartnerCreationUseCase } from '../../../../domain/usecases/partner_creation_use_case';
 import { createContainer, type Container } from '../../../../provider';
 import { ContainerScope } from '../../../../provider/react';
-import { PartnerType } from '../../../../data/enum/partner_type';
 import { ngwordUseCaseProvider } from '../../../providers/ngword_use_case_provider';
 import { partnerCreationUseCaseProvider } from '../../../providers/partner_creation_use_case_provider';
 import { PartnerViewObject } from '../../../view_objects/partner_view_object';
-import { VoiceType } from '../../../navigation/route_arguments';
+import { PartnerType, VoiceType } from '../../../navigation/route_arguments';
 import { PartnerConfirmPage } from '../partner_creation/partner_confirm_body';
 import { creationProvider } from '../../../providers/partner_creation/creation_provider';
 import { FormData } from '../../../providers/partner_creation/form_data';
