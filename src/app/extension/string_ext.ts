@@ -5,4 +5,9 @@ export const StringExt = {
   prefix(text: string): string {
     return text.length >= PREFIX_LENGTH ? text.slice(0, PREFIX_LENGTH) : text;
   },
+
+  /** Whether the text holds nothing but white space (ASCII or full-width spaces, tabs, line breaks). */
+  isBlank(text: string): boolean {
+    return text.trim() === '';
+  },
 };
