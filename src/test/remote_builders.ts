@@ -158,14 +158,19 @@ export function chatMessage(role: string, content: string, changes: Partial<{ em
 }
 
 /** The partner-creation use case on the stand-ins, with its own time limit and the account's uid. */
-export function partnerCreationUseCaseOn(container: Container, firebaseUid: string, timeLimitMs: number): PartnerCreationUseCase {
+export function partnerCreationUseCaseOn(
+  container: Container,
+  firebaseUid: string,
+  timeLimitMs: number,
+  unclearCreates: UnclearPartnerCreates = new UnclearPartnerCreates(),
+): PartnerCreationUseCase {
   const auth = { uid: () => Promise.resolve(firebaseUid) } as unknown as AuthenticationRepository;
   return new PartnerCreationUseCase(
     container.read(userRepositoryProvider),
     container.read(partnerCreationRepositoryProvider),
     container.read(requestMessageRepositoryProvider),
     auth,
-    new UnclearPartnerCreates(),
+    unclearCreates,
     timeLimitMs,
   );
 }

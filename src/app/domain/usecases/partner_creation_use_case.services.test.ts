@@ -4,7 +4,7 @@ import type { Fault } from '../../../../local_services/support/fault_injector.ts
 import { captureConsole, partnerCreationUseCaseOn, remoteTestContainer } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
 import { userRecord } from '../../../test/user_store_builders';
-import type { PartnerCreationUseCase, PartnerForm } from './partner_creation_use_case';
+import { UnclearPartnerCreates, type PartnerCreationUseCase, type PartnerForm } from './partner_creation_use_case';
 
 const FORM: PartnerForm = {
   name: 'ミナト',
@@ -17,7 +17,9 @@ const FORM: PartnerForm = {
   publishStatus: 0,
   imageBase64: '',
 };
-const LIMIT_MS = 1500;
+/** What a person waits, and a short one that a delayed answer outlasts. */
+const LIMIT_MS = 60_000;
+const SHORT_LIMIT_MS = 1_500;
 
 let svc: LocalServices;
 let printed: ReturnType<typeof captureConsole>;
@@ -35,6 +37,7 @@ afterAll(async () => {
 describe('creating a partner whose answer goes astray', () => {
   const store = useFreshStore();
   let useCase: PartnerCreationUseCase;
+  let impatient: PartnerCreationUseCase;
   let userId: number;
 
   beforeEach(async () => {
@@ -42,19 +45,21 @@ describe('creating a partner whose answer goes astray', () => {
     const uid = `uid-${Date.now()}-${Math.random()}`;
     userId = svc.state.backend.addUser(uid, 'つくる人').id;
     await store.db.user.add(userRecord({ apiUserId: userId }));
-    useCase = partnerCreationUseCaseOn(remoteTestContainer(svc).container, uid, LIMIT_MS);
+    const { container } = remoteTestContainer(svc);
+    const unclear = new UnclearPartnerCreates();
+    // One process: both share what is in doubt.
+    useCase = partnerCreationUseCaseOn(container, uid, LIMIT_MS, unclear);
+    impatient = partnerCreationUseCaseOn(container, uid, SHORT_LIMIT_MS, unclear);
   });
 
   const onBackEnd = () => [...svc.state.backend.partners.values()].filter((p) => p.createdUserId === userId && !p.deleted);
   const onDevice = () => store.db.createdPartner.toArray();
   /** One create, and a retry when it failed: what a person does after the error alert. */
-  async function createAndRetry(lateAnswer: boolean): Promise<'first' | 'retry'> {
+  async function createAndRetry(first: PartnerCreationUseCase): Promise<'first' | 'retry'> {
     try {
-      await useCase.create(FORM);
+      await first.create(FORM);
       return 'first';
     } catch {
-      // The person reads the alert while the late answer arrives.
-      if (lateAnswer) await expect.poll(() => onBackEnd().length, { timeout: 10_000 }).toBe(1);
       await useCase.create(FORM);
       return 'retry';
     }
@@ -65,10 +70,11 @@ describe('creating a partner whose answer goes astray', () => {
     ['a wrong-typed answer', { method: 'POST', body: 'wrong-type' }, 'first'],
     ['a refusal', { method: 'POST', status: 500 }, 'retry'],
     ['a dropped connection', { method: 'POST', drop: true }, 'retry'],
-    ['an answer after the time limit', { method: 'POST', delayMs: LIMIT_MS * 2 }, 'retry'],
+    ['an answer after the time limit', { method: 'POST', delayMs: SHORT_LIMIT_MS * 3 }, 'retry'],
   ])('%s: the partner exists once, on both sides', async (_name, fault, succeeds) => {
     svc.faults.inject('/api/partners', fault, 1);
-    expect(await createAndRetry(fault.delayMs !== undefined)).toBe(succeeds);
+    // The retry waits for the attempt before it, which stores the late partner.
+    expect(await createAndRetry(fault.delayMs !== undefined ? impatient : useCase)).toBe(succeeds);
     expect(onBackEnd()).toHaveLength(1);
     const stored = await onDevice();
     expect(stored.map((p) => [p.partnerId, p.name])).toEqual([[onBackEnd()[0]?.id, 'ミナト']]);
