@@ -93,9 +93,12 @@ export class BirthdayPushTalks extends AsyncNotifier<void> {
       return;
     }
     if (storedTalk.fireDate > clock.now()) {
-      // Not fired: its notification went missing. Put it back rather than greet months early.
+      // Not fired: its notification went missing. Put it back rather than greet months early;
+      // one of another partner gives way to the favourite's.
       const partner = await this.loadedPartner();
-      localNotification.schedule({ title: partner.name, body: storedTalk.contents, id: BIRTHDAY_ID, date: storedTalk.fireDate });
+      const own = storedTalk.characterId === (partner.characterId ?? null) && storedTalk.createdPartnerId === (partner.createdPartnerId ?? null);
+      if (own) localNotification.schedule({ title: partner.name, body: storedTalk.contents, id: BIRTHDAY_ID, date: storedTalk.fireDate });
+      else await this.replaceWithNew();
       return;
     }
     // Fired: next year's greeting is written first, so a failed request leaves this one for the next check.
@@ -109,6 +112,13 @@ export class BirthdayPushTalks extends AsyncNotifier<void> {
     const { localNotification, pushTalkUseCase } = this.ready();
     await localNotification.cancelNotification(BIRTHDAY_ID);
     await pushTalkUseCase.deleteBirthdayPushTalk();
+  }
+
+  /** The new greeting first; the stored one goes only once it exists (or there is no birthday). */
+  private async replaceWithNew(): Promise<void> {
+    const next = await this.prepareNew();
+    await this.remove();
+    if (next !== null) await this.scheduleAndStore(next);
   }
 
   private async scheduleNew(): Promise<void> {

@@ -262,6 +262,17 @@ describe('partner messages', () => {
       expect(pendingAt(1)).toBe(at('2025-05-05T00:00').toMillis());
     });
 
+    it("a missing notification of another partner's greeting gives way to the favourite's", async () => {
+      now = at('2025-01-10T12:00');
+      await addUser({ birthday: at('2000-05-05').toMillis() });
+      await storeAndPend([talk(1, '2025-05-05T00:00', '前の推しから').copyWith({ characterId: 5 })], []);
+      replies('今の推しから');
+      await birthday().checkAndScheduleNotifications();
+      expect(await chatOf(5)).toEqual([]);
+      expect(service.pending.get(1)).toMatchObject({ title: 'キャラ1', body: '今の推しから' });
+      expect((await storedTalks([1])).map((t) => [t.characterId, t.contents])).toEqual([[1, '今の推しから']]);
+    });
+
     it('a failed request after the greeting fired changes nothing; the next check moves it and schedules next year', async () => {
       now = at('2025-05-05T08:00');
       await addUser({ birthday: at('2000-05-05').toMillis() });
