@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // The launch screen releases the launch image itself once start-up work is done.
     SplashScreen: { launchAutoHide: false },
+    // The default status-bar icon of every local notification (a drawable of the Android project).
+    LocalNotifications: { smallIcon: 'android_push_mini_icon' },
   },
 };
 

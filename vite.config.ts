@@ -8,8 +8,9 @@ export default defineConfig({
   plugins: [react()],
   // The browser build's package information (the Android shell reports its own).
   define: { __APP_VERSION__: JSON.stringify(version) },
-  // Capacitor loads the bundle from the app's own origin; relative paths keep the WebView happy.
-  base: './',
+  // From the site root: a page reloaded at a deeper address (/chat_list/…) must find the same bundle.
+  // The Android WebView serves the build at the root of the app's own origin, so this holds there too.
+  base: '/',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   // Pre-bundling moves ffmpeg.wasm's module worker away from the file it loads ("./worker.js").
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg'] },
@@ -24,7 +25,12 @@ export default defineConfig({
       // Ionic's component modules only define classes, yet nothing marks them side-effect free, so
       // every component (~1 MB) landed in the start-up chunk. Unused ones are dropped this way;
       // Ionic's shared chunks (p-*.js: config, global listeners) keep their side effects.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id) },
+      // Ionic React builds a few wrappers (IonNav among them) with calls nothing marks pure, so
+      // they stayed in the start-up chunk unused; these calls only make components.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+      },
     },
   },
 });

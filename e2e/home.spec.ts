@@ -51,7 +51,7 @@ test.describe('home', () => {
   test('the chat list shows the favourite with the unread count of a reply', async ({ page }) => {
     const errors = watchErrors(page);
     await openHome(page);
-    // A partner reply waiting unread, as the chat stores it.
+    // A partner reply waiting unread, as the chat stores it (`unread: 1` puts it on the unread index).
     await addRecord(page, 'chatMessage', {
       characterId: 1,
       createdPartnerId: null,
@@ -59,6 +59,7 @@ test.describe('home', () => {
       content: 'こんにちは！今日はどんな一日だった？',
       embedding: null,
       isRead: false,
+      unread: 1,
       isModerationError: false,
       isVoiceTalkTransition: false,
       createdAt: Date.now() - 60_000,

@@ -47,7 +47,7 @@ test.describe('settings and profile', () => {
 
     await page.screenshot({ path: test.info().outputPath('settings.png') });
     await settings.locator('.settings-footer').click();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'コピーしました');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('コピーしました');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const footerTexts = await settings.locator('.settings-footer-version, .settings-footer-device, .settings-footer-account').allTextContents();
     expect(copied).toBe(footerTexts.join('\n'));
@@ -57,6 +57,14 @@ test.describe('settings and profile', () => {
     await expect(licences.locator('.license-entry', { hasText: 'dexie' })).toContainText('Apache-2.0');
     await page.locator('ion-modal').getByRole('button', { name: '閉じる' }).click();
     await expect(licences).toHaveCount(0);
+    // Opened again, and left by the back key: the list goes with the settings screen.
+    await row(page, 'ライセンス').click();
+    await expect(licences).toBeVisible();
+    await page.goBack();
+    await expect(licences).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.goForward();
+    await expect(row(page, 'ライセンス')).toBeVisible();
 
     // A help page: the operator's page in a sandboxed frame, told about the app and the device.
     await row(page, 'よくある質問').click();

@@ -1,14 +1,18 @@
-// Chat memory and send benchmark.
+// Chat memory and send benchmark (Node, fake-indexeddb).
 //
-// 1. Memory search: ChatMemoryUseCase.generateMemoryContent for a partner whose 1,000, 10,000 and
-//    50,000 user messages all carry 1,536-dimension embeddings inside the eight-day window, so every
-//    one is scored. "search" runs over messages already in memory (similarity, top five) as the
-//    repository hands them over; "with store read" adds reading them through the repository from
-//    IndexedDB (fake-indexeddb in Node, so compare those figures with each other rather than with a
-//    phone).
-// 2. One send: ChatUseCase.sendChatMessage against the local stand-ins, with the partner's history
-//    in the store; the time spent waiting on HTTP answers (token endpoint and chat function, both
-//    in this process) is measured around fetch and taken out, leaving the client-side time.
+// For a partner whose 1,000, 10,000 and 50,000 user messages all carry 1,536-dimension embeddings
+// inside the eight-day window (so every one is scored), it prints:
+// 1. Memory search: ChatMemoryUseCase.generateMemoryContent through the store-backed repository
+//    once memory holds the partner (the SIMD kernel, and the plain-JavaScript fallback on the same
+//    matrix), and the first search of a process, which reads the partner's embeddings from the
+//    store once.
+// 2. One send as the chat state holder makes it: the conversation read, ChatUseCase.sendChatMessage
+//    against the local stand-ins, the two stored messages and the conversation read again. The time
+//    spent waiting on HTTP answers (token endpoint and chat function, both in this process) is
+//    measured around fetch and taken out, leaving the client-side time.
+// 3. The unread count of the tab badge, marking a chat read, and the start-up purge of old
+//    embeddings, with the history in the store.
+// fake-indexeddb is far slower than a phone's IndexedDB: compare store figures with each other.
 //
 // Run: npm run bench:chat-memory   (our sources load through Vite's SSR loader)
 import 'fake-indexeddb/auto';
@@ -18,8 +22,7 @@ import { startLocalServices } from '../local_services/index.ts';
 
 const DIMENSIONS = 1536;
 const PARTNER = 1;
-const SIZES = [1_000, 10_000, 50_000];
-const SEND_SIZES = [1_000, 10_000];
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
 const RUNS = 15;
 
 /** A deterministic generator (LCG), so that every run scores the same vectors. */
@@ -87,6 +90,8 @@ try {
   const load = (path: string) => vite.ssrLoadModule(path);
   const { ChatMessageEntity } = await load('/src/app/domain/entities/chat_message_entity.ts');
   const { ChatMemoryUseCase } = await load('/src/app/domain/usecases/chat_memory_use_case.ts');
+  const { EmbeddingMatrix } = await load('/src/app/extension/vector/embedding_matrix.ts');
+  const { createDotKernel } = await load('/src/app/extension/vector/dot_kernel.ts');
   const { DataSource } = await load('/src/app/data/data_sources/local/data_source.ts');
   const { chatTestContainer, chatStoreRepositories, aChatMessage } = await load('/src/test/chat_builders.ts');
   const { aCharacter } = await load('/src/test/entity_builders.ts');
@@ -112,12 +117,13 @@ try {
   // As the embedding use case hands it over.
   const query = Float32Array.from(QUERY);
 
-  quiet.log(`memory search, ${DIMENSIONS}-dimension embeddings, median (slowest) of ${RUNS} runs`);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+  const targets = { search: { 10_000: 10, 50_000: 50 } as Record<number, number>, send: 30 };
+  const verdict = (value: number, target: number | undefined) =>
+    target === undefined ? '' : value <= target ? `  (target <= ${target} ms: met)` : `  (target <= ${target} ms: NOT met)`;
+  quiet.log(`memory search and send, ${DIMENSIONS}-dimension embeddings, median (slowest) of ${RUNS} runs`);
   for (const count of SIZES) {
     const messages = messagesOf(count);
-    const inMemory = new ChatMemoryUseCase({ getEmbeddedMessages: async () => messages }, clock);
-    const search = await measure(() => inMemory.generateMemoryContent('ユウ', query, [], PARTNER, null));
-
     await DataSource.resetForTesting();
     await new DataSource().init({ name: `bench-chat-memory-${count}` });
     const ctx = chatTestContainer(svc);
@@ -125,51 +131,77 @@ try {
     const filled = performance.now();
     for (let i = 0; i < messages.length; i += 1_000) await history.updateAll(messages.slice(i, i + 1_000));
     const fillMs = performance.now() - filled;
-    const stored = new ChatMemoryUseCase(history, clock);
-    const withStore = await measure(() => stored.generateMemoryContent('ユウ', query, [], PARTNER, null), count > 10_000 ? 5 : RUNS);
-    const recalled = (await stored.generateMemoryContent('ユウ', query, [], PARTNER, null)).split('\n')[1]?.split(',').length ?? 0;
+    const memory = new ChatMemoryUseCase(history, clock);
+    const recall = () => memory.generateMemoryContent('ユウ', query, [], PARTNER, null);
+
+    const firstStarted = performance.now();
+    const first = await recall();
+    const firstMs = performance.now() - firstStarted;
+    const search = await measure(recall);
+    const recalled = first.split('\n')[1]?.split(',').length ?? 0;
+
+    // The same vectors in a matrix on the plain-JavaScript kernel (runtimes without WebAssembly SIMD).
+    let js: InstanceType<typeof EmbeddingMatrix> | undefined = new EmbeddingMatrix(DIMENSIONS, createDotKernel('js'));
+    messages.forEach((m, i) => js?.put(i + 1, m.embedding as Float32Array));
+    const simdKind = new EmbeddingMatrix(DIMENSIONS).kernelKind;
+    const jsSearch = await measure(async () => js?.mostSimilar(query, { min: 0.82, max: 0.88, limit: 5 }));
+    js = undefined;
+    messages.length = 0;
     quiet.log(
-      `  ${count.toLocaleString('en').padStart(6)} messages  search ${ms(search.median)} (${search.max.toFixed(2)})` +
-        `   with store read ${ms(withStore.median)} (${withStore.max.toFixed(2)})   recalled ${recalled}   filled in ${fillMs.toFixed(0)} ms`,
+      `  ${count.toLocaleString('en').padStart(6)} messages  search ${ms(search.median)} (${search.max.toFixed(2)}) [${simdKind}]` +
+        `${verdict(search.median, targets.search[count])}\n` +
+        `                   plain-JS kernel ${ms(jsSearch.median)}   first search of the process (reads the store) ${ms(firstMs)}` +
+        `   recalled ${recalled}   store filled in ${fillMs.toFixed(0)} ms`,
     );
 
-    if (SEND_SIZES.includes(count)) {
-      const chat = ctx.container.read(chatUseCaseProvider);
-      const { user } = chatStoreRepositories(ctx);
-      await user.create();
-      const realFetch = globalThis.fetch;
-      let waited = 0;
-      globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-        const started = performance.now();
-        try {
-          return await realFetch(...args);
-        } finally {
-          waited += performance.now() - started;
-        }
-      };
-      const totals: number[] = [];
-      const clientSide: number[] = [];
-      const waits: number[] = [];
+    const chat = ctx.container.read(chatUseCaseProvider);
+    const { user } = chatStoreRepositories(ctx);
+    await user.create();
+    const partner = aCharacter({ id: PARTNER });
+    const realFetch = globalThis.fetch;
+    let waited = 0;
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      const started = performance.now();
       try {
-        for (let i = 0; i <= (count > 1_000 ? 5 : RUNS); i += 1) {
-          waited = 0;
-          const sent = aChatMessage({ content: `今日の話${i}`, embedding: query, createdAt: DateTime.now() });
-          const started = performance.now();
-          await chat.sendChatMessage(aCharacter({ id: PARTNER }), sent);
-          const total = performance.now() - started;
-          if (i === 0) continue; // warm-up
-          totals.push(total);
-          waits.push(waited);
-          clientSide.push(total - waited);
-        }
+        return await realFetch(...args);
       } finally {
-        globalThis.fetch = realFetch;
+        waited += performance.now() - started;
       }
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
-      quiet.log(
-        `          one send: client side ${ms(median(clientSide))}   (whole send ${median(totals).toFixed(2)} ms, waiting on the services ${median(waits).toFixed(2)} ms)`,
-      );
+    };
+    const clientSide: number[] = [];
+    const totals: number[] = [];
+    const waits: number[] = [];
+    try {
+      for (let i = 0; i <= (count > 1_000 ? 7 : RUNS); i += 1) {
+        waited = 0;
+        const sent = aChatMessage({ content: `今日の話${i}`, embedding: query, createdAt: DateTime.now() });
+        const started = performance.now();
+        // What the chat state holder does around the request.
+        await chat.getChatMessages(PARTNER);
+        const reply = await chat.sendChatMessage(partner, sent);
+        await chat.addHistory(sent.copyWith({ isModerationError: reply.isModerationError }));
+        await chat.addHistory(reply);
+        await chat.getChatMessages(PARTNER);
+        const total = performance.now() - started;
+        if (i === 0) continue; // warm-up: the first read of the process fills memory
+        totals.push(total);
+        waits.push(waited);
+        clientSide.push(total - waited);
+      }
+    } finally {
+      globalThis.fetch = realFetch;
     }
+    quiet.log(
+      `          one send: client side ${ms(median(clientSide))}${verdict(median(clientSide), targets.send)}` +
+        `   (whole send ${median(totals).toFixed(2)} ms, waiting on the services ${median(waits).toFixed(2)} ms)`,
+    );
+
+    const unread = await measure(() => chat.getUnreadCount(null, null));
+    const markRead = await measure(() => chat.readAll(PARTNER, null));
+    const purge = await measure(() => memory.deleteEmbeddings(), 5);
+    quiet.log(
+      `          unread count (tab badge) ${ms(unread.median)}   mark read ${ms(markRead.median)}   purge of old embeddings ${ms(purge.median)}`,
+    );
   }
   await DataSource.resetForTesting();
 } finally {

@@ -1,8 +1,10 @@
-// Draws the packaged images of the voice talk view (voice edit button, end-call button and the
-// voice-saving overlay). Run: node scripts/make_chat_voice_images.mjs   (--check: no writes)
+// Draws the packaged images of voice talk (the chat app bar's voice button; the voice talk view's
+// voice edit button, end-call button and voice-saving overlay). Run: node scripts/make_chat_voice_images.mjs   (--check: no writes)
 import { COLORS, FONT, busyPanel, drawImages, shapes } from './image_toolkit.mjs';
 
 await drawImages([
+  // A white microphone for the mint app bar, beside the settings gear.
+  { file: 'chat_voice/voice_talk_button.png', width: 24, height: 24, html: shapes.mic(24, '#fff') },
   {
     file: 'chat_voice/voice_edit_button.png',
     width: 56,

@@ -2,6 +2,7 @@
 // Runs the application on 127.0.0.1 against the local stand-ins and the Firebase Auth emulator:
 //   npm start                                   Vite dev server on 5173
 //   node scripts/start.mjs --preview --port N   `vite preview` of dist/ on port N
+//   ... --preview --dist DIR                    of another build (benchmarks compare two)
 // Fresh keys are generated for every run (public/.env, public/assets/service-account.json; copied into
 // dist/ for a preview). Every child runs in its own process group and is stopped by that group on exit.
 import { spawn } from 'node:child_process';
@@ -15,6 +16,8 @@ const args = process.argv.slice(2);
 const preview = args.includes('--preview');
 const portIndex = args.indexOf('--port');
 const port = portIndex >= 0 ? args[portIndex + 1] : preview ? '4173' : '5173';
+const distIndex = args.indexOf('--dist');
+const dist = resolve(root, distIndex >= 0 ? args[distIndex + 1] : 'dist');
 // Other ports through the environment, so that two checkouts can run their browser tests side by side.
 const servicesPort = process.env.SERVICES_PORT ?? '8787';
 const authPort = process.env.AUTH_EMULATOR_PORT ?? '9099';
@@ -104,8 +107,8 @@ function portOpen(p) {
   });
 }
 
-if (preview && !existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('dist/ has no build: run `npx vite build` first');
+if (preview && !existsSync(join(dist, 'index.html'))) {
+  console.error(`${dist} has no build: run \`npx vite build\` first`);
   process.exit(1);
 }
 
@@ -129,11 +132,11 @@ await servicesReady;
 
 if (preview) {
   // The build copied an older public/; give it this run's keys.
-  mkdirSync(join(root, 'dist', 'assets'), { recursive: true });
-  copyFileSync(join(root, 'public', '.env'), join(root, 'dist', '.env'));
-  copyFileSync(join(root, 'public', 'assets', 'service-account.json'), join(root, 'dist', 'assets', 'service-account.json'));
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  copyFileSync(join(root, 'public', '.env'), join(dist, '.env'));
+  copyFileSync(join(root, 'public', 'assets', 'service-account.json'), join(dist, 'assets', 'service-account.json'));
 }
 
-run('vite', node, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), preview ? 'preview' : 'dev', '--host', '127.0.0.1', '--port', port, '--strictPort']);
+run('vite', node, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), ...(preview ? ['preview', '--outDir', dist] : ['dev']), '--host', '127.0.0.1', '--port', port, '--strictPort']);
 while (!stopping && !(await portOpen(port))) await new Promise((r) => setTimeout(r, 100));
 if (!stopping) console.log(`\nPeloraAI: http://127.0.0.1:${port}/  (stand-ins on http://127.0.0.1:${servicesPort}, Auth emulator on ${authPort}; Ctrl-C stops all)`);

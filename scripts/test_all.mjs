@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Every test: type check, lint, unit tests, production build, browser tests. Stops at the first failure.
+// Every test: type check, lint, unit tests, production build, the Android project (synced offline
+// from the build, then checked against the code), browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -7,6 +8,8 @@ const steps = [
   ['npx', ['eslint', '.', '--max-warnings=0']],
   ['npx', ['vitest', 'run']],
   ['npx', ['vite', 'build']],
+  ['npx', ['cap', 'sync', 'android']],
+  ['npx', ['vitest', 'run', '--config', 'vitest.android.config.ts']],
   ['npx', ['playwright', 'test']],
 ];
 

@@ -80,17 +80,26 @@ export async function main(deps: MainDependencies): Promise<void> {
   deps.runApp(container);
 }
 
-const STARTUP_FAILURE_TEXT = 'アプリを起動できませんでした。アプリを再起動してください。';
+const STARTUP_FAILURE_TEXT = 'アプリを起動できませんでした。時間を空けて再度お試しください。';
+const STARTUP_RETRY_TEXT = '再試行';
+
+/** The launch overlay with a message and a retry, which loads the application afresh. */
+function showStartUpFailure(doc: Document): void {
+  const overlay = doc.getElementById('launch-image');
+  if (overlay === null) return;
+  const notice = doc.createElement('p');
+  notice.setAttribute('role', 'alert');
+  notice.textContent = STARTUP_FAILURE_TEXT;
+  const retry = doc.createElement('button');
+  retry.type = 'button';
+  retry.textContent = STARTUP_RETRY_TEXT;
+  retry.addEventListener('click', () => doc.location.replace('/'));
+  overlay.append(notice, retry);
+}
 
 if (import.meta.env.MODE !== 'test') {
   main(defaultMainDependencies()).catch((e: unknown) => {
     console.error('start-up failed', { message: e instanceof Error ? e.message : String(e) });
-    const overlay = document.getElementById('launch-image');
-    if (overlay !== null) {
-      const notice = document.createElement('p');
-      notice.setAttribute('role', 'alert');
-      notice.textContent = STARTUP_FAILURE_TEXT;
-      overlay.append(notice);
-    }
+    showStartUpFailure(document);
   });
 }

@@ -43,6 +43,10 @@ export interface AppLocalizations {
   /** The request text of today's fortune. */
   fortuneTellingTodayPrompt(birthDate: string, today: string): string;
 
+  // Launch screen, when start-up failed.
+  readonly launchFailedMessage: string;
+  readonly launchRetry: string;
+
   // Messages of the form validators.
   readonly emailRequiredError: string;
   readonly emailJapaneseError: string;

@@ -116,6 +116,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly profileNotNow = '今は登録しない';
   readonly profileSave = '変更する';
   readonly profileRegister = '登録する';
+  readonly launchFailedMessage = 'アプリを起動できませんでした。時間を空けて再度お試しください。';
+  readonly launchRetry = '再試行';
   readonly profileSaveFailed = 'プロフィールを保存できませんでした。通信環境をご確認のうえ、もう一度お試しください';
   readonly datePickerDone = '完了';
   readonly datePickerCancel = 'キャンセル';

@@ -20,4 +20,7 @@ export interface ChatTexts {
   readonly microphoneButton: string;
   readonly dateLabelFormat: string;
   readonly timeFormat: string;
+  readonly microphoneNotAllowed: string;
+  readonly speechUnavailable: string;
+  readonly speechFailed: string;
 }

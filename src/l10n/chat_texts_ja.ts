@@ -21,4 +21,7 @@ export const chatTextsJa: ChatTexts = {
   microphoneButton: '音声入力',
   dateLabelFormat: 'yyyy.MM.dd',
   timeFormat: 'H:mm',
+  microphoneNotAllowed: 'マイクを使用できません。端末の設定でマイクの使用を許可してから、もう一度お試しください。',
+  speechUnavailable: 'この端末では音声入力を利用できません。',
+  speechFailed: '音声を認識できませんでした。もう一度お試しください。',
 };

@@ -8,6 +8,13 @@ import type { PartnerSearchRepository } from '../app/domain/repositories/partner
 import type { UserRepository } from '../app/domain/repositories/user_repository';
 import { AccountUseCase } from '../app/domain/usecases/account_use_case';
 import { aUser } from './entity_builders';
+import { userRepositoryProvider } from '../app/data/repositories/user_repository_provider';
+import type { Container } from '../app/provider';
+
+/** The user repository over the real store of a repository test container. */
+export function storedUserRepository(container: Container): UserRepository {
+  return container.read(userRepositoryProvider);
+}
 
 /**
  * The sign-in service and the back end as the account use case sees them: one account at a time,

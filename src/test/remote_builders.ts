@@ -174,3 +174,32 @@ export function partnerCreationUseCaseOn(
     timeLimitMs,
   );
 }
+
+/**
+ * Replaces `fetch` (undo with `vi.unstubAllGlobals()`): requests whose address holds `stalledPart`
+ * never answer until aborted; others get `answer` as JSON at once. Nothing touches the network, so
+ * fake timers can run the clock past a time limit. Resolves `reached` once the stalled request is sent.
+ */
+export function stallFetch(stalledPart: string, answer: unknown = {}): { reached: Promise<void> } {
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    if (!String(url).includes(stalledPart)) {
+      return Promise.resolve(new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } }));
+    }
+    reach();
+    return new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+  });
+  return { reached };
+}
+
+/** Runs the fake clock to 1 ms before `limitMs`, checks `outcome` still waits, then to the limit. */
+export async function settledAtLimit<T>(outcome: Promise<T>, limitMs: number): Promise<T> {
+  await vi.advanceTimersByTimeAsync(limitMs - 1);
+  const early = await Promise.race([outcome.then(() => 'settled' as const), Promise.resolve('waiting' as const)]);
+  if (early !== 'waiting') throw new Error(`settled before its ${limitMs} ms limit`);
+  await vi.advanceTimersByTimeAsync(1);
+  return outcome;
+}

@@ -23,6 +23,18 @@ export async function openFreshStore(): Promise<AppDatabase> {
   return store.db;
 }
 
+/**
+ * A restart: the open database is closed and opened again under its name, so that nothing held in
+ * memory by the previous "process" survives. Returns the reopened database.
+ */
+export async function restartStore(): Promise<AppDatabase> {
+  const name = new TestStore().db.name;
+  DataSource.closeForTesting();
+  const store = new TestStore();
+  await store.init({ name });
+  return store.db;
+}
+
 /** Closes and deletes the database of the current test; afterwards sources fail until the next open. */
 export async function closeStore(): Promise<void> {
   await DataSource.resetForTesting();

@@ -6,7 +6,7 @@ export const StringExt = {
     return text.length >= PREFIX_LENGTH ? text.slice(0, PREFIX_LENGTH) : text;
   },
 
-  /** Whether the text holds nothing but white space (ASCII or full-width spaces, tabs, line breaks). */
+  /** Empty, or only spaces and other white space (the full-width space U+3000 included). */
   isBlank(text: string): boolean {
     return text.trim() === '';
   },

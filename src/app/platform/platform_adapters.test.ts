@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { WebCrashReporting, redactSecrets } from './crash_reporting/web_crash_reporting';
 import { StaticEnv } from './env/env';
 import { EnvFileError, loadEnvFile } from './env/env_loader';
+import { WebAssetBundle } from './assets/web_asset_bundle';
 import { installUncaughtErrorHandlers } from './errors/global_error_handlers';
 import { LocalRemoteConfig } from './remote_config/local_remote_config';
 import { createRemoteConfig } from './remote_config/remote_config_provider';
@@ -55,9 +56,14 @@ describe('web crash reporting', () => {
 describe('environment file loader', () => {
   const answer = (status: number, body: string) => () => Promise.resolve(new Response(body, { status }));
 
-  it('parses the file', async () => {
-    const env = await loadEnvFile(answer(200, '# c\nASSET_HOST_URL=http://h\n'));
+  it('parses the file, asked for at the site root whatever the page address', async () => {
+    const asked: string[] = [];
+    const env = await loadEnvFile((path) => {
+      asked.push(path);
+      return answer(200, '# c\nASSET_HOST_URL=http://h\n')();
+    });
     expect(env.get('ASSET_HOST_URL')).toBe('http://h');
+    expect(asked).toEqual(['/.env']);
   });
 
   it.each([
@@ -80,5 +86,15 @@ describe('remote configuration', () => {
   it('uses the Firebase SDK for a real project, failing at once without network', async () => {
     expect(createRemoteConfig(new StaticEnv({ FIREBASE_PROJECT_ID: 'peloraai' }))).toBeInstanceOf(WebRemoteConfig);
     await expect(new WebRemoteConfig(() => false).fetchAndActivate()).rejects.toBeInstanceOf(RemoteConfigOfflineError);
+  });
+});
+
+describe('packaged assets in the browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['http://localhost/launch', 'http://localhost/chat_list/detail/3?x=1'])('opened at %s, reads them from the site root', async (page) => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('[]'));
+    await new WebAssetBundle(page).loadString('assets/data/ja/character.json');
+    expect(String(fetched.mock.calls[0]?.[0])).toBe('http://localhost/assets/data/ja/character.json');
   });
 });

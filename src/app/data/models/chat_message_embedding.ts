@@ -6,4 +6,6 @@ export interface ChatMessageEmbedding {
   messageId: number;
   /** An empty vector records that the embedding service gave none for the message. */
   vector: Float32Array;
+  /** The message's creation time (epoch milliseconds), the key of the purge of old embeddings. */
+  createdAt: number;
 }

@@ -5,7 +5,7 @@ import { aUser } from '../../../test/entity_builders';
 import { createdPartnerRecord } from '../../../test/partner_store_builders';
 import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
-import type { AuthenticationRepository } from '../../domain/repositories/authentication_repository';
+import { CredentialsRefusedError, type AuthenticationRepository } from '../../domain/repositories/authentication_repository';
 import { authClientProvider } from '../../platform/auth/auth_client_provider';
 import {
   ACCOUNT_ALREADY_CREATED_MESSAGE,
@@ -127,7 +127,7 @@ describe('AuthenticationRepositoryImpl with the Auth emulator and the back end',
       const account = anAccount(freshEmail());
       await accounts.verifiedAccount(account);
 
-      await expect(repo.signin(account.copyWith({ password: 'wrong-password' }))).rejects.toThrow(/auth\//);
+      await expect(repo.signin(account.copyWith({ password: 'wrong-password' }))).rejects.toBeInstanceOf(CredentialsRefusedError);
       expect(await repo.authStatus()).toBe(AuthStatus.notSignin);
 
       expect(await repo.signin(account)).toBe(true);

@@ -1,9 +1,12 @@
 import type { ChatMessageEntity } from '../../domain/entities/chat_message_entity';
+import type { DateTime } from 'luxon';
 import type {
   ChatMessageHistoryRepository,
   ChatMessageSelection,
   ConversationReadOptions,
   EmbeddedMessageSelection,
+  SimilarMessage,
+  SimilarMessageSearch,
 } from '../../domain/repositories/chat_message_history_repository';
 import type { ChatMessageHistoryDataSource } from '../data_sources/local/chat_message_history_data_source';
 import { ChatMessage } from '../models/chat_message';
@@ -17,8 +20,21 @@ const sourceOptions = ({ limit, withEmbeddings = true }: ConversationReadOptions
   withEmbeddings,
 });
 
-const toEntities = (records: readonly ChatMessage[]): ChatMessageEntity[] =>
-  records.map((record) => ChatMessage.toEntity(record));
+// Conversation reads hand out the same frozen records from memory again and again; each becomes an
+// entity once.
+const entities = new WeakMap<ChatMessage, ChatMessageEntity>();
+
+function toEntity(record: ChatMessage): ChatMessageEntity {
+  if (!Object.isFrozen(record)) return ChatMessage.toEntity(record);
+  let entity = entities.get(record);
+  if (entity === undefined) {
+    entity = ChatMessage.toEntity(record);
+    entities.set(record, entity);
+  }
+  return entity;
+}
+
+const toEntities = (records: readonly ChatMessage[]): ChatMessageEntity[] => records.map(toEntity);
 
 export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepository {
   constructor(private readonly chatMessageHistoryDataSource: ChatMessageHistoryDataSource) {}
@@ -60,7 +76,7 @@ export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepos
 
   async getLastByCharacter(characterId: number): Promise<ChatMessageEntity | undefined> {
     const record = await this.chatMessageHistoryDataSource.findLastByCharacter(characterId, WITH_EMBEDDINGS);
-    return record && ChatMessage.toEntity(record);
+    return record && toEntity(record);
   }
 
   async getLastByCreatedPartner(createdPartnerId: number): Promise<ChatMessageEntity | undefined> {
@@ -68,7 +84,7 @@ export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepos
       createdPartnerId,
       WITH_EMBEDDINGS,
     );
-    return record && ChatMessage.toEntity(record);
+    return record && toEntity(record);
   }
 
   /** The source filters by partner and time on its index, and by its embedding table. */
@@ -84,5 +100,20 @@ export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepos
         ...(createdAfter === undefined ? {} : { createdAfter: createdAfter.toMillis() }),
       }),
     );
+  }
+
+  async findSimilarMessages(
+    { characterId, createdPartnerId }: ChatMessageSelection,
+    query: ArrayLike<number>,
+    { createdAfter, ...search }: SimilarMessageSearch,
+  ): Promise<SimilarMessage[]> {
+    return this.chatMessageHistoryDataSource.findSimilar({ characterId, createdPartnerId }, query, {
+      ...search,
+      createdAfter: createdAfter.toMillis(),
+    });
+  }
+
+  deleteEmbeddingsCreatedBefore(instant: DateTime): Promise<void> {
+    return this.chatMessageHistoryDataSource.deleteEmbeddingsCreatedBefore(instant.toMillis());
   }
 }

@@ -6,7 +6,6 @@ import { TEST_DEVICE_UDID, repositoryTestContainer } from '../../../test/reposit
 import { closeStore } from '../../../test/store_builders';
 import { userRecord } from '../../../test/user_store_builders';
 import { AppDatabase, DEFAULT_DATABASE_NAME } from '../data_sources/local/app_database';
-import { DatabaseAlreadyOpenError } from '../data_sources/local/data_source';
 import { UdidDataSource } from '../data_sources/local/udid_data_source';
 import { UserDataSource } from '../data_sources/local/user_data_source';
 import { FakeDeviceIdentity } from '../../platform/device_id/fake_device_identity';
@@ -65,15 +64,21 @@ describe('InitDbRepository.execute', () => {
     expect(preferences.values.get('SchemaVersion')).toBe('4');
   });
 
-  it('a failure to open reaches the caller and the migration does not start', async () => {
+  it('a failure to open reaches the caller without a migration, and start-up tried again opens it', async () => {
     const migration = new ProbedMigration();
     const { container } = repositoryTestContainer({
       overrides: [migrationProvider.overrideWithValue(migration)],
     });
     const repository = container.read(initDbRepositoryProvider);
-    await repository.execute();
+    const open = vi.spyOn(AppDatabase.prototype, 'open').mockRejectedValueOnce(new Error('storage unavailable'));
 
-    await expect(repository.execute()).rejects.toBeInstanceOf(DatabaseAlreadyOpenError);
-    expect(migration.log).toHaveLength(1);
+    await expect(repository.execute()).rejects.toThrow('storage unavailable');
+    expect(migration.log).toEqual([]);
+
+    open.mockRestore();
+    await repository.execute();
+    // Once more, as a retry after a later start-up step failed: the open database is kept.
+    await repository.execute();
+    expect(migration.log).toEqual(['migration started, store open', 'migration started, store open']);
   });
 });

@@ -8,9 +8,12 @@ export class InitDbRepositoryImpl implements InitDbRepository {
     private readonly migration: Migration,
   ) {}
 
-  /** The migration reads and writes the store, so it starts only once the database is open. */
+  /**
+   * The migration reads and writes the store, so it starts only once the database is open. A start-up
+   * tried again after a failure finds the database open already.
+   */
   async execute(): Promise<void> {
-    await this.dataSource.init();
+    if (!this.dataSource.isOpen) await this.dataSource.init();
     await this.migration.performIfNeeded();
   }
 }

@@ -8,6 +8,7 @@ import {
   pushTalkRecord,
 } from '../../../test/partner_store_builders';
 import type { ChatMessage } from '../models/chat_message';
+import { ChatMessageHistoryDataSource } from '../data_sources/local/chat_message_history_data_source';
 import { FakeDocumentFiles } from '../../platform/files/fake_document_files';
 import { documentFilesProvider } from '../../platform/files/document_files_provider';
 import {
@@ -145,8 +146,11 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
       isVoiceTalkTransition: false,
       createdAt: 1,
     });
-    const ids: number[] = await store.db.chatMessage.bulkAdd([message(partnerId, null), message(other, null), message(null, 1)], { allKeys: true });
-    await store.db.chatMessageEmbedding.bulkAdd(ids.map((messageId) => ({ messageId, vector: new Float32Array([1]) })));
+    const history = new ChatMessageHistoryDataSource();
+    const ids: number[] = [];
+    for (const m of [message(partnerId, null), message(other, null), message(null, 1)]) ids.push(await history.add({ ...m, embedding: new Float32Array([1]) }));
+    // Read once, so the conversation is also held in memory.
+    expect(await history.findByCreatedPartner(partnerId)).toHaveLength(1);
     const image = await files.copyIntoDocuments(new Blob([new Uint8Array([1, 2])]), 'bg1');
     const kept = await files.copyIntoDocuments(new Blob([new Uint8Array([3])]), 'bg2');
     await store.db.chatBackground.bulkAdd([
@@ -163,6 +167,7 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
     await repo.delete(entity);
 
     expect((await store.db.chatMessage.toArray()).map((m) => m.createdPartnerId ?? m.characterId)).toEqual([other, 1]);
+    expect(await history.findByCreatedPartner(partnerId)).toEqual([]);
     expect((await store.db.chatMessageEmbedding.toArray()).map((e) => e.messageId)).toEqual(ids.slice(1));
     expect((await store.db.chatBackground.toArray()).map((b) => b.createdPartnerId)).toEqual([other]);
     expect([...files.files.keys()]).toEqual([kept]);

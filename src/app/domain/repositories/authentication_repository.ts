@@ -2,6 +2,14 @@ import type { AuthStatus } from '../../data/enum/auth_status';
 import type { AccountEntity } from '../entities/account_entity';
 import type { UserEntity } from '../entities/user_entity';
 
+/** The sign-in service refused the e-mail address or the password. */
+export class CredentialsRefusedError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('the sign-in service refused the e-mail address or the password', options);
+    this.name = 'CredentialsRefusedError';
+  }
+}
+
 /** The e-mail account and the back-end user tied to it. */
 export interface AuthenticationRepository {
   /** The account id, only while a verified account is signed in (reloads the account). */
@@ -12,7 +20,10 @@ export interface AuthenticationRepository {
   authStatus(): Promise<AuthStatus>;
   /** Reloads the account; never raises. */
   reloadUserStatus(): Promise<void>;
-  /** Whether the account is now signed in with a verified address; a refused sign-in raises. */
+  /**
+   * Whether the account is now signed in with a verified address. Refused credentials raise
+   * `CredentialsRefusedError`; a service that cannot be reached raises its own error.
+   */
   signin(account: AccountEntity): Promise<boolean>;
   /** "" once the account is created and its verification mail sent, else a Japanese message. Never raises. */
   createAccount(account: AccountEntity): Promise<string>;

@@ -16,6 +16,25 @@ export interface EmbeddedMessageSelection extends ChatMessageSelection {
   readonly createdAfter?: DateTime;
 }
 
+/** The memory search: which messages count and how many are kept. */
+export interface SimilarMessageSearch {
+  /** Only messages created strictly after this instant. */
+  readonly createdAfter: DateTime;
+  /** Messages left out (the context of the request), by record id. */
+  readonly excludeIds: ReadonlySet<number>;
+  /** Similarity bounds, both kept; `min` lies above 0. */
+  readonly min: number;
+  readonly max: number;
+  readonly limit: number;
+}
+
+/** A message the memory search found. */
+export interface SimilarMessage {
+  readonly id: number;
+  readonly content: string;
+  readonly similarity: number;
+}
+
 /** How much of a conversation one read returns. */
 export interface ConversationReadOptions {
   /** The newest `limit` messages only; every message when left out. */
@@ -67,4 +86,19 @@ export interface ChatMessageHistoryRepository {
    * `createdAfter` when it is given.
    */
   getEmbeddedMessages(selection?: EmbeddedMessageSelection): Promise<ChatMessageEntity[]>;
+
+  /**
+   * The partner's messages (chosen as for `unreadCount`; one id must be given) with a non-empty
+   * embedding whose cosine similarity to `query` lies within the bounds: the `limit` most similar,
+   * best first, equal ones in storage order. Exactly the result of scoring each with
+   * `cosineSimilarity`; memory answers it after the first search of a partner.
+   */
+  findSimilarMessages(
+    selection: ChatMessageSelection,
+    query: ArrayLike<number>,
+    search: SimilarMessageSearch,
+  ): Promise<SimilarMessage[]>;
+
+  /** Deletes the embeddings of messages created before `instant`; the messages stay. */
+  deleteEmbeddingsCreatedBefore(instant: DateTime): Promise<void>;
 }

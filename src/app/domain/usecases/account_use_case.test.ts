@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '../../data/enum/auth_status';
-import { type AccountFakes, accountFakes } from '../../../test/account_use_case_fakes';
+import { type AccountFakes, FakeAuthentication, FakePartners, accountFakes, storedUserRepository } from '../../../test/account_use_case_fakes';
+import { repositoryTestContainer } from '../../../test/repository_builders';
+import { useFreshStore } from '../../../test/store_builders';
+import { userRecord } from '../../../test/user_store_builders';
+import type { PartnerCreationRepository } from '../repositories/partner_creation_repository';
+import type { PartnerSearchRepository } from '../repositories/partner_search_repository';
+import type { UserRepository } from '../repositories/user_repository';
+import { AccountUseCase } from './account_use_case';
 import { aCreatedPartner } from '../../../test/entity_builders';
 
 describe('AccountUseCase', () => {
@@ -135,5 +142,66 @@ describe('AccountUseCase', () => {
       expect(f.auth.status).toBe(AuthStatus.notSignin);
       expect(f.users.user?.apiUserId).toBe(12);
     });
+  });
+});
+
+describe('AccountUseCase on the real store: changes made while the network is awaited stay', () => {
+  const store = useFreshStore();
+  let auth: FakeAuthentication;
+  let users: UserRepository;
+  let useCase: AccountUseCase;
+  /** What a reply counted meanwhile, as the chat does: one transaction of its own. */
+  const countTokensMeanwhile = () => users.modify((u) => u.copyWith({ totalTokens: u.totalTokens + 50 }));
+
+  beforeEach(async () => {
+    const real = storedUserRepository(repositoryTestContainer().container);
+    users = Object.assign(Object.create(real) as UserRepository, {
+      fetchApiUserId: async () => {
+        await countTokensMeanwhile();
+        return undefined;
+      },
+    });
+    auth = new FakeAuthentication();
+    const partners = new FakePartners();
+    useCase = new AccountUseCase(
+      auth,
+      users,
+      partners.search as unknown as PartnerSearchRepository,
+      partners.creation as unknown as PartnerCreationRepository,
+    );
+    await store.db.user.add(userRecord({ totalTokens: 100, nickname: 'ゆう' }));
+  });
+
+  const stored = async () => (await store.db.user.toArray())[0];
+
+  it.each([
+    ['sign-in', () => useCase.signin('user@example.jp', 'Abcdef'), 42],
+    [
+      'account refresh',
+      () => {
+        auth.signInVerified();
+        auth.createUser = async () => {
+          await countTokensMeanwhile();
+          return 42;
+        };
+        return useCase.reloadUserStatus();
+      },
+      42,
+    ],
+    [
+      'deletion',
+      async () => {
+        await store.db.user.toCollection().modify({ apiUserId: 42 });
+        auth.signInVerified();
+        auth.deleteAccount = async () => {
+          await countTokensMeanwhile();
+        };
+        return useCase.deleteAccount();
+      },
+      null,
+    ],
+  ] as const)('%s', async (_name, run, apiUserId) => {
+    await run();
+    expect(await stored()).toMatchObject({ apiUserId, totalTokens: 150, nickname: 'ゆう' });
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TokenHistoryEntity } from '../entities/token_history_entity';
 import type { UserEntity } from '../entities/user_entity';
 import type { AuthenticationRepository } from '../repositories/authentication_repository';
@@ -9,19 +9,22 @@ import type { PartnerSearchRepository } from '../repositories/partner_search_rep
 import type { TokenHistoryRepository } from '../repositories/token_history_repository';
 import type { UserRepository } from '../repositories/user_repository';
 import { TEST_NOW, aUser } from '../../../test/entity_builders';
-import { AppInitializerUseCase, type AppIconBadge } from './app_initializer_use_case';
+import { AppInitializerUseCase, START_UP_STEP_TIME_LIMIT_MS, type AppIconBadge } from './app_initializer_use_case';
 
 type Step = string;
 
 /** Repositories that write every call into one log and fail where the test says. */
-function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEntity; failAt?: Step; badge?: boolean; stallAt?: Step } = {}) {
+function startUpWorld(
+  options: { stored?: UserEntity; history?: TokenHistoryEntity; failAt?: Step; stallAt?: Step; badge?: boolean } = {},
+) {
   const log: Step[] = [];
+  const reported: unknown[] = [];
   let stored = options.stored;
   const setups: Array<{ user: UserEntity; history: TokenHistoryEntity | null | undefined }> = [];
   const step = async <T>(name: Step, result: () => T): Promise<T> => {
     log.push(name);
     await Promise.resolve();
-    if (options.stallAt === name) await new Promise(() => undefined);
+    if (options.stallAt === name) await new Promise(() => {});
     if (options.failAt === name) throw new Error(`${name} failed`);
     return result();
   };
@@ -48,24 +51,37 @@ function startUpWorld(options: { stored?: UserEntity; history?: TokenHistoryEnti
   } as unknown as FirebaseRepository;
   const auth = {
     signout: () => step('auth.signout', () => undefined),
+    sendPendingUserUpdate: () => step('auth.sendPendingUserUpdate', () => options.failAt !== 'nickname refused'),
     uid: () => step('auth.uid', () => 'uid-1'),
   } as unknown as AuthenticationRepository;
   const creation = {
     reconcileOwnPartners: (uid: string, id: number) => step(`partnerCreation.reconcileOwnPartners(${uid}, ${id})`, () => []),
   };
-  const backgroundErrors: unknown[] = [];
   const search = {
     syncDeletedPartner: (id: number) => step(`partnerSearch.syncDeletedPartner(${id})`, () => undefined),
   } as unknown as PartnerSearchRepository;
   const download = {
+    sendPendingRemovals: () => step('partnerDownload.sendPendingRemovals', () => undefined),
     syncDownloadedPartners: (id: number) => step(`partnerDownload.syncDownloadedPartners(${id})`, () => undefined),
   } as unknown as PartnerDownloadRepository;
   const badge: AppIconBadge = {
     isSupported: () => step('badge.isSupported', () => options.badge ?? true),
     remove: () => step('badge.remove', () => undefined),
   };
-  const useCase = new AppInitializerUseCase(firebase, auth, users, tokens, initDb, search, download, badge, () => TEST_NOW, (e) => backgroundErrors.push(e), creation);
-  return { log, setups, useCase, stored: () => stored, backgroundErrors };
+  const useCase = new AppInitializerUseCase(
+    firebase,
+    auth,
+    users,
+    tokens,
+    initDb,
+    search,
+    download,
+    badge,
+    () => TEST_NOW,
+    (e) => reported.push(e),
+    creation,
+  );
+  return { log, setups, reported, useCase, stored: () => stored };
 }
 
 describe('AppInitializerUseCase.initialize', () => {
@@ -102,6 +118,9 @@ describe('AppInitializerUseCase.initialize', () => {
       'firebase.setup',
       'badge.isSupported',
       'user.incrementLaunchCount',
+      'user.get',
+      'auth.sendPendingUserUpdate',
+      'partnerDownload.sendPendingRemovals',
       'partnerSearch.syncDeletedPartner(42)',
       'partnerDownload.syncDownloadedPartners(42)',
       'auth.uid',
@@ -121,25 +140,55 @@ describe('AppInitializerUseCase.initialize', () => {
     expect(world.log).toEqual(ran);
   });
 
-  it('a failing deleted-partner sync keeps the added partners from being stored', async () => {
-    const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), failAt: 'partnerSearch.syncDeletedPartner(7)' });
-    await expect(world.useCase.initialize()).rejects.toThrow();
-    expect(world.log.at(-1)).toBe('partnerSearch.syncDeletedPartner(7)');
-  });
+  const backEndSteps = [
+    'auth.sendPendingUserUpdate',
+    'partnerDownload.sendPendingRemovals',
+    'partnerSearch.syncDeletedPartner(7)',
+    'partnerDownload.syncDownloadedPartners(7)',
+    'partnerCreation.reconcileOwnPartners(uid-1, 7)',
+  ];
+  const ranBackEnd = (log: readonly string[]) => log.filter((s) => backEndSteps.includes(s));
 
   it.each([
-    ['fails', { failAt: 'partnerCreation.reconcileOwnPartners(uid-1, 7)' }],
-    ['stalls', { stallAt: 'partnerCreation.reconcileOwnPartners(uid-1, 7)' }],
-  ])('start-up goes on when the own-partner list %s: recorded, within 10 s', async (_name, fault) => {
-    vi.useFakeTimers();
-    try {
-      const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), ...fault });
-      const done = world.useCase.initialize();
-      await vi.advanceTimersByTimeAsync(10_000);
-      await expect(done).resolves.toBeUndefined();
-      expect(world.backgroundErrors).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    ['nickname refused', 'nickname update'],
+    ['partnerDownload.sendPendingRemovals', 'added-partner removals'],
+    ['partnerSearch.syncDeletedPartner(7)', 'deleted-partner sync'],
+    ['partnerDownload.syncDownloadedPartners(7)', 'added-partner sync'],
+    ['partnerCreation.reconcileOwnPartners(uid-1, 7)', 'own-partner reconcile'],
+  ])('a failing back-end step (%s) is reported and every other step still runs', async (failAt, stepName) => {
+    const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), failAt });
+    await world.useCase.initialize();
+    expect(ranBackEnd(world.log)).toEqual(backEndSteps);
+    expect(world.reported).toHaveLength(1);
+    expect(String(world.reported[0])).toContain(`"${stepName}"`);
+  });
+
+  describe('a back end that does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('ends start-up at the step time limit and leaves the later steps for the next launch', async () => {
+      vi.useFakeTimers();
+      const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), stallAt: 'partnerSearch.syncDeletedPartner(7)' });
+      let done = false;
+      const started = world.useCase.initialize().then(() => (done = true));
+
+      await vi.advanceTimersByTimeAsync(START_UP_STEP_TIME_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+
+      expect(ranBackEnd(world.log)).toEqual(backEndSteps.slice(0, 3));
+      expect(world.reported).toHaveLength(1);
+      expect(String(world.reported[0])).toContain('did not finish within 10000 ms');
+    });
+
+    it('a stalled own-partner list is given up after 10 s and start-up ends', async () => {
+      vi.useFakeTimers();
+      const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), stallAt: 'partnerCreation.reconcileOwnPartners(uid-1, 7)' });
+      const started = world.useCase.initialize();
+      await vi.advanceTimersByTimeAsync(START_UP_STEP_TIME_LIMIT_MS);
+      await expect(started).resolves.toBeUndefined();
+      expect(String(world.reported[0])).toContain('"own-partner reconcile"');
+    });
   });
 });

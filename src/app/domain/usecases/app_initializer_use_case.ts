@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { DateTimeExt } from '../../extension/date_time_ext';
+import { TimeLimitError, withTimeLimit } from '../../extension/time_limit';
 import type { AuthenticationRepository } from '../repositories/authentication_repository';
-import { withTimeLimit } from '../../extension/time_limit';
 import type { FirebaseRepository } from '../repositories/firebase_repository';
 import type { InitDbRepository } from '../repositories/init_db_repository';
 import type { PartnerCreationRepository } from '../repositories/partner_creation_repository';
@@ -12,8 +12,33 @@ import type { UserRepository } from '../repositories/user_repository';
 
 /** The key of a day in the token history. */
 export const TOKEN_HISTORY_DAY_PATTERN = 'yyyyMMdd';
-/** How long start-up waits for the back end's list of own partners. */
-export const OWN_PARTNER_RECONCILE_LIMIT_MS = 10_000;
+
+/** How long start-up waits for each step that waits on a service. */
+export const START_UP_STEP_TIME_LIMIT_MS = 10_000;
+
+/**
+ * One piece of start-up work for a signed-in user that waits on the back end. Steps run in list
+ * order, each within its own time limit; a step that fails (no answer, an answer of the wrong shape)
+ * is reported and the next one runs. A step that runs out of time ends the list for this launch:
+ * the back end is not answering, and the later steps wait for the next launch.
+ */
+export interface StartUpSyncStep {
+  /** Names the step in reports. */
+  readonly name: string;
+  readonly timeLimitMs: number;
+  run(apiUserId: number): Promise<void>;
+}
+
+/** A start-up step did not succeed; start-up went on without it. */
+export class StartUpStepError extends Error {
+  constructor(
+    readonly step: string,
+    options: { cause: unknown },
+  ) {
+    super(`start-up step "${step}" failed: ${options.cause instanceof Error ? options.cause.message : String(options.cause)}`, options);
+    this.name = 'StartUpStepError';
+  }
+}
 
 /** The launcher's app icon badge, as far as start-up needs it. */
 export interface AppIconBadge {
@@ -68,27 +93,44 @@ export class AppInitializerUseCase {
     // The user as read before the launch was counted: only its back-end id matters here.
     const apiUserId = user.apiUserId;
     if (apiUserId === null) return;
-    await this.partnerSearchRepository.syncDeletedPartner(apiUserId);
-    await this.partnerDownloadRepository.syncDownloadedPartners(apiUserId);
-    await this.reconcileOwnPartners(apiUserId);
+    await this.runSyncSteps(apiUserId);
   }
 
-  /**
-   * Brings onto the device an own partner that the back end made while its answer never arrived
-   * (an unreadable answer, the app closed mid-create). A failure or a stall is recorded and
-   * start-up goes on: the next launch tries again.
-   */
-  private async reconcileOwnPartners(apiUserId: number): Promise<void> {
-    const repository = this.partnerCreationRepository;
-    if (repository === null) return;
-    try {
-      const work = (async () => {
+  /** The back-end work of a signed-in user's start-up, in order; add new steps here. */
+  private syncSteps(): readonly StartUpSyncStep[] {
+    const step = (name: string, run: (apiUserId: number) => Promise<unknown>): StartUpSyncStep => ({
+      name,
+      timeLimitMs: START_UP_STEP_TIME_LIMIT_MS,
+      run: async (apiUserId) => {
+        await run(apiUserId);
+      },
+    });
+    return [
+      step('nickname update', async () => {
+        const user = await this.userRepository.get();
+        if (user !== undefined && !(await this.authenticationRepository.sendPendingUserUpdate(user)))
+          throw new Error('the back end did not take the nickname; it stays pending');
+      }),
+      // Before the added-partner sync, so the back end no longer lists what the user removed.
+      step('added-partner removals', () => this.partnerDownloadRepository.sendPendingRemovals()),
+      step('deleted-partner sync', (id) => this.partnerSearchRepository.syncDeletedPartner(id)),
+      step('added-partner sync', (id) => this.partnerDownloadRepository.syncDownloadedPartners(id)),
+      // An own partner the back end made while its answer never arrived (unreadable, or the app closed mid-create).
+      step('own-partner reconcile', async (id) => {
         const uid = await this.authenticationRepository.uid();
-        if (uid !== null) await repository.reconcileOwnPartners(uid, apiUserId);
-      })();
-      await withTimeLimit(work, OWN_PARTNER_RECONCILE_LIMIT_MS);
-    } catch (error: unknown) {
-      this.onBackgroundError(error);
+        if (uid !== null && this.partnerCreationRepository !== null) await this.partnerCreationRepository.reconcileOwnPartners(uid, id);
+      }),
+    ];
+  }
+
+  private async runSyncSteps(apiUserId: number): Promise<void> {
+    for (const { name, timeLimitMs, run } of this.syncSteps()) {
+      try {
+        await withTimeLimit(run(apiUserId), timeLimitMs, () => new TimeLimitError(`start-up step "${name}"`, timeLimitMs));
+      } catch (error) {
+        this.onBackgroundError(new StartUpStepError(name, { cause: error }));
+        if (error instanceof TimeLimitError) return;
+      }
     }
   }
 }

@@ -28,7 +28,7 @@ export class WebAnalytics implements Analytics {
     this.instance ??= (async () => {
       try {
         const sdk = await import('firebase/analytics');
-        return (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(webFirebaseApp()) } : undefined;
+        return (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(await webFirebaseApp()) } : undefined;
       } catch {
         return undefined;
       }

@@ -5,7 +5,12 @@ import { AssetNotFoundError, type AssetBundle } from './asset_bundle';
  * public/ at the root, and so does the Android WebView of the shell.
  */
 export class WebAssetBundle implements AssetBundle {
-  constructor(private readonly base: string = globalThis.document?.baseURI ?? 'http://localhost/') {}
+  private readonly base: string;
+
+  // The site root, not the page: a page opened at a deeper address must find the same files.
+  constructor(page: string = globalThis.document?.baseURI ?? 'http://localhost/') {
+    this.base = new URL('/', page).href;
+  }
 
   async loadString(path: string): Promise<string> {
     // Assets are relative names of our own; an absolute address would leave the bundle.

@@ -36,6 +36,48 @@ export interface AuthClient {
   deleteCurrentAccount(): Promise<void>;
 }
 
+// Codes of the service refusing the address or the password (the SDK's, and the Android plugin's,
+// which uses the same "auth/..." names).
+const CREDENTIALS_REFUSED = new Set([
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'auth/invalid-email',
+  'auth/missing-email',
+  'auth/missing-password',
+  'auth/invalid-password',
+  'auth/user-disabled',
+]);
+// Codes of a service that could not be reached or did not answer in time.
+const UNREACHABLE = new Set([
+  'auth/network-request-failed',
+  'auth/timeout',
+  'auth/internal-error',
+  'auth/too-many-requests',
+  'auth/quota-exceeded',
+]);
+
+function authErrorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** Whether the service refused the address or the password (as opposed to failing to answer). */
+export function isCredentialsRefused(error: unknown): boolean {
+  const code = authErrorCode(error);
+  return code !== undefined && CREDENTIALS_REFUSED.has(code);
+}
+
+/**
+ * Whether the service could not be reached: a network or time-out code, or an error that is not the
+ * service's answer at all (no "auth/" code, such as the SDK failing to load offline).
+ */
+export function isAuthServiceUnreachable(error: unknown): boolean {
+  const code = authErrorCode(error);
+  return code === undefined || !code.startsWith('auth/') || UNREACHABLE.has(code);
+}
+
 /**
  * The Auth emulator's address from FIREBASE_AUTH_EMULATOR_URL ("http://host:port"), or null when the
  * setting is empty. Anything else is a configuration error, raised rather than silently ignored.

@@ -4,6 +4,7 @@ import type { Auth, User } from 'firebase/auth';
 import type { Env } from '../env/env';
 import { webFirebaseApp } from '../firebase_app/web_firebase_app';
 import { type AuthAccount, type AuthClient, authEmulatorAddress } from './auth_client';
+import { mayHoldStoredAccount } from './stored_web_account';
 
 // The sign-in SDK is large and no screen needs it before the first account call, so it stays off the
 // start-up path.
@@ -43,7 +44,7 @@ export class WebAuthClient implements AuthClient {
   constructor(
     private readonly env: Env,
     // Read lazily: start-up initialises the Firebase app after the container exists.
-    private readonly app: () => FirebaseApp = webFirebaseApp,
+    private readonly app: () => FirebaseApp | Promise<FirebaseApp> = webFirebaseApp,
   ) {}
 
   async currentAccount(): Promise<AuthAccount | null> {
@@ -79,6 +80,8 @@ export class WebAuthClient implements AuthClient {
   }
 
   async signOut(): Promise<void> {
+    // A fresh installation signs out at launch: with no stored account the SDK stays unloaded.
+    if (this.auth === undefined && !(await mayHoldStoredAccount())) return;
     const { sdk, auth } = await this.ready();
     await sdk.signOut(auth);
   }
@@ -91,8 +94,8 @@ export class WebAuthClient implements AuthClient {
   /** The SDK's auth of the default app, connected to the emulator before its first use, with the stored account restored. */
   private async ready(): Promise<{ sdk: AuthSdk; auth: Auth }> {
     // One promise for every caller, so overlapping first calls share one auth and one emulator connection.
-    this.auth ??= loadAuthSdk().then((sdk) => {
-      const auth = authOf(sdk, this.app());
+    this.auth ??= Promise.all([loadAuthSdk(), this.app()]).then(([sdk, app]) => {
+      const auth = authOf(sdk, app);
       const emulator = authEmulatorAddress(this.env.get('FIREBASE_AUTH_EMULATOR_URL'));
       // The banner the SDK would add to the page covers the tab bar; the console still says it.
       if (emulator !== null && auth.emulatorConfig === null)

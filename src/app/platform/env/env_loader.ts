@@ -1,7 +1,10 @@
 import { StaticEnv } from './env';
 
-/** Where the packaged environment file lies, relative to the page (public/.env in the web build). */
-export const ENV_ASSET_PATH = '.env';
+/**
+ * Where the packaged environment file lies: at the root of the web build (public/.env), whatever
+ * address the page was opened at.
+ */
+export const ENV_ASSET_PATH = '/.env';
 
 export class EnvFileError extends Error {
   constructor(message: string) {

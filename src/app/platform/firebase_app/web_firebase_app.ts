@@ -1,18 +1,24 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import type { FirebaseProjectOptions } from '../../../firebase_options_prod';
 import type { FirebaseAppInitializer } from './firebase_app';
 
-/** The browser: the Firebase JS SDK's default app. `initializeApp` itself makes no request. */
+// The SDK's app module loads with the first adapter that needs it, not at start-up: with a local
+// demo project no screen before the first account call does.
+let projectOptions: FirebaseProjectOptions | undefined;
+let defaultApp: Promise<FirebaseApp> | undefined;
+
+/** The browser: the Firebase JS SDK's default app, made on first use with the options given here. */
 export class WebFirebaseApp implements FirebaseAppInitializer {
   initialize(options: FirebaseProjectOptions): Promise<void> {
-    if (getApps().length === 0) initializeApp({ ...options });
+    projectOptions ??= { ...options };
     return Promise.resolve();
   }
 }
 
-/** The default app, for the other web adapters (remote config, auth, messaging). */
-export function webFirebaseApp(): FirebaseApp {
-  const app = getApps()[0];
-  if (app === undefined) throw new Error('Firebase is used before start-up initialised it');
-  return app;
+/** The default app, for the other web adapters (remote config, auth, messaging). `initializeApp` makes no request. */
+export function webFirebaseApp(): Promise<FirebaseApp> {
+  const options = projectOptions;
+  if (options === undefined) return Promise.reject(new Error('Firebase is used before start-up initialised it'));
+  defaultApp ??= import('firebase/app').then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp({ ...options }));
+  return defaultApp;
 }

@@ -65,7 +65,13 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
   async schedule(request: NotificationRequest & { readonly at: Date; readonly payload: string }): Promise<void> {
     await this.plugin.schedule({
       notifications: [
-        { ...this.notification(request), schedule: { at: request.at, allowWhileIdle: true }, extra: request.payload },
+        {
+          ...this.notification(request),
+          schedule: { at: request.at, allowWhileIdle: true },
+          // Inexact, allowed while idle: no exact-alarm permission, never the system's alarm settings page.
+          isExactNotification: false,
+          extra: request.payload,
+        },
       ],
     });
   }

@@ -81,7 +81,7 @@ export class WebMessaging implements Messaging {
     this.instance ??= (async () => {
       try {
         const sdk = await import('firebase/messaging');
-        return (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(webFirebaseApp()) } : undefined;
+        return (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(await webFirebaseApp()) } : undefined;
       } catch {
         return undefined;
       }

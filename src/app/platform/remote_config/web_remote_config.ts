@@ -31,8 +31,8 @@ export class WebRemoteConfig implements RemoteConfig {
   constructor(private readonly isOnline: () => boolean = () => globalThis.navigator?.onLine ?? true) {}
 
   private instance(): Promise<{ sdk: Sdk; rc: SdkRemoteConfig }> {
-    this.sdk ??= import('firebase/remote-config').then((sdk) => {
-      const rc = sdk.getRemoteConfig(webFirebaseApp());
+    this.sdk ??= Promise.all([import('firebase/remote-config'), webFirebaseApp()]).then(([sdk, app]) => {
+      const rc = sdk.getRemoteConfig(app);
       rc.defaultConfig = { ...REMOTE_CONFIG_DEFAULTS };
       return { sdk, rc };
     });

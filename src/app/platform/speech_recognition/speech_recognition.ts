@@ -30,3 +30,17 @@ export const SpeechStatus = {
   notListening: 'notListening',
   done: 'done',
 } as const;
+
+/**
+ * A failed recognition, on every platform, with the Web Speech API's error code: "not-allowed"
+ * (microphone refused), "no-speech", "audio-capture", "network", "busy", "aborted" and the like.
+ */
+export class SpeechRecognitionError extends Error {
+  constructor(
+    readonly code: string,
+    detail?: string,
+  ) {
+    super(`Speech recognition failed: ${code}${detail ? ` (${detail})` : ''}`);
+    this.name = 'SpeechRecognitionError';
+  }
+}

@@ -1,4 +1,4 @@
-import type { SpeechListenOptions, SpeechRecognitionService } from './speech_recognition';
+import { SpeechRecognitionError, type SpeechListenOptions, type SpeechRecognitionService } from './speech_recognition';
 import { SpeechRun } from './speech_run';
 
 // The part of the Web Speech API we use; Chromium still names it webkitSpeechRecognition.
@@ -19,9 +19,9 @@ interface WebRecognitionEvent {
 type WebRecognitionConstructor = new () => WebRecognition;
 
 /** An error of the Web Speech API as the error listener receives it. */
-export class WebSpeechError extends Error {
-  constructor(readonly code: string, detail?: string) {
-    super(`Speech recognition failed: ${code}${detail ? ` (${detail})` : ''}`);
+export class WebSpeechError extends SpeechRecognitionError {
+  constructor(code: string, detail?: string) {
+    super(code, detail);
     this.name = 'WebSpeechError';
   }
 }

@@ -53,14 +53,12 @@ describe('CharacterDataSource', () => {
     expect(first.map((c) => c.prompt)).toEqual([`あなたはキャラ1です。${SUFFIX}`, SUFFIX]);
   });
 
-  it('reloads for getById, leaving the list an earlier all() gave as it was', async () => {
-    const before = await source().all();
-    assets.assets.set(PATH, JSON.stringify([character(1, { name: '改名' }), character(17)]));
-
-    expect((await source().getById(1)).name).toBe('改名');
-    expect(before[0]?.name).toBe('キャラ1');
-    expect((await source().all())[0]?.name).toBe('改名');
-    expect(assets.loads.get(PATH)).toBe(2);
+  it('reads the file once per process: getById and callers at the same time share the one load', async () => {
+    const [a, b] = await Promise.all([source().all(), source().getById(17)]);
+    expect((await source().getById(1)).name).toBe('キャラ1');
+    expect(b).toBe(a[1]);
+    for (let i = 0; i < 30; i++) await source().getById(1);
+    expect(assets.loads.get(PATH)).toBe(1);
   });
 
   it('fails for an id that the list does not hold', async () => {
@@ -73,13 +71,14 @@ describe('CharacterDataSource', () => {
     ['JSON that is no array', '{"id": 1}'],
     ['an element that is no object', '[1]'],
     ['a character without canTalk', JSON.stringify([{ ...character(1), canTalk: undefined }])],
-  ])('fails on %s and keeps the cache', async (_case, text) => {
-    const loaded = await source().all();
+  ])('fails on %s, and the next call tries again', async (_case, text) => {
+    const good = assets.assets.get(PATH) as string;
     if (text === undefined) assets.assets.delete(PATH);
     else assets.assets.set(PATH, text);
 
     await expect(source().getById(1)).rejects.toThrow();
-    expect(await source().all()).toBe(loaded);
+    assets.assets.set(PATH, good);
+    expect((await source().getById(1)).name).toBe('キャラ1');
   });
 
   it('fails while the application texts are not installed', async () => {

@@ -17,31 +17,40 @@ const characterListSchema = z.array(z.record(z.string(), z.unknown()));
 
 /**
  * The official characters of the packaged list ("assets/data/<language>/character.json"), each
- * prompt followed by the application's character prompt suffix. Keeps a process-wide cache: `all`
- * fills it once, `getById` reloads it every time. A load that fails (missing asset, wrong shape,
- * texts not installed yet) reaches the caller and leaves the cache as it was.
+ * prompt followed by the application's character prompt suffix. The packaged file cannot change
+ * while the application runs, so it is read and checked once per process and language: every
+ * caller, at the same time or later, shares that one load. A load that fails (missing asset, wrong
+ * shape, texts not installed yet) reaches its callers and is tried again at the next call.
  */
 export class CharacterDataSource {
-  private static _dataSource: readonly CharacterEntity[] = Object.freeze([]);
+  private static readonly _loads = new Map<string, Promise<readonly CharacterEntity[]>>();
 
   constructor(private readonly assets: AssetBundle) {}
 
-  /** The cached list, loaded on first use; the same list object on every call until a reload. */
-  async all(): Promise<readonly CharacterEntity[]> {
-    if (CharacterDataSource._dataSource.length === 0) await this.load();
-    return CharacterDataSource._dataSource;
+  /** The list, loaded on first use; the same list object on every call. */
+  all(): Promise<readonly CharacterEntity[]> {
+    const path = getDataFileName();
+    let load = CharacterDataSource._loads.get(path);
+    if (load === undefined) {
+      load = this.load(path);
+      CharacterDataSource._loads.set(path, load);
+      load.catch(() => {
+        if (CharacterDataSource._loads.get(path) === load) CharacterDataSource._loads.delete(path);
+      });
+    }
+    return load;
   }
 
-  /** Reloads the list (replacing the cache) and gives the character with `id`. */
+  /** The character with `id` from the same list. */
   async getById(id: number): Promise<CharacterEntity> {
-    const characters = await this.load();
+    const characters = await this.all();
     const character = characters.find((c) => c.id === id);
     if (character === undefined) throw new CharacterNotFoundError(id);
     return character;
   }
 
-  private async load(): Promise<readonly CharacterEntity[]> {
-    const text = await this.assets.loadString(getDataFileName());
+  private async load(path: string): Promise<readonly CharacterEntity[]> {
+    const text = await this.assets.loadString(path);
     const json: unknown = JSON.parse(text);
     const objects = InvalidJsonError.parse(characterListSchema, json, 'character list');
     const suffix = LocalizationManager.getInstance().localizations.characterPromptSuffix;
@@ -51,12 +60,11 @@ export class CharacterDataSource {
         return character.copyWith({ prompt: character.prompt + suffix });
       }),
     );
-    CharacterDataSource._dataSource = characters;
     return characters;
   }
 
-  /** Tests only: forget the cached list. */
+  /** Tests only: forget the loaded lists. */
   static resetForTesting(): void {
-    CharacterDataSource._dataSource = Object.freeze([]);
+    CharacterDataSource._loads.clear();
   }
 }

@@ -2,11 +2,20 @@ import Dexie from 'dexie';
 import type { Collection } from 'dexie';
 import { ChatMessage } from '../../models/chat_message';
 import type { Stored } from '../../models/stored';
-import type { AppDatabase } from './app_database';
+import { UNREAD } from './app_database';
+import type { AppDatabase, ChatMessageRow } from './app_database';
+import {
+  characterKey,
+  chatMessageIndexOf,
+  createdPartnerKey,
+  type ChatMessageIndex,
+  type MemorySearch,
+  type RecalledRow,
+  type StoredChatMessage,
+} from './chat_message_index';
 import { DataSource } from './data_source';
 
-/** A message as read from the store: it always has its id. */
-export type StoredChatMessage = ChatMessage & { id: number };
+export type { StoredChatMessage, RecalledRow } from './chat_message_index';
 
 export interface ConversationReadOptions {
   /** The newest `limit` messages only. */
@@ -23,7 +32,7 @@ export interface EmbeddedMessagesQuery {
   readonly createdAfter?: number;
 }
 
-type Row = Stored<ChatMessage>;
+type Row = Stored<ChatMessageRow>;
 
 /**
  * Owns the `ChatMessage` collection: its message rows in `chatMessage` (indexed by partner and
@@ -36,6 +45,11 @@ type Row = Stored<ChatMessage>;
  *
  * Choosing a partner (`readAll`, `unreadCount`, `findEmbedded`): the character id when given, else
  * the created-partner id when given, else every message.
+ *
+ * Conversation reads and the memory search go through the process's `ChatMessageIndex` (the newest
+ * messages and the memory window's embeddings in memory), which every write here updates once it
+ * has committed. Counts and marks of unread messages use the `unread` index, which holds only
+ * unread rows; the embedding purge uses the embeddings' `createdAt` index and never reads a vector.
  */
 export class ChatMessageHistoryDataSource extends DataSource {
   /**
@@ -44,7 +58,9 @@ export class ChatMessageHistoryDataSource extends DataSource {
    */
   async add(record: ChatMessage): Promise<number> {
     const single = record.createdPartnerId === null ? record : { ...record, characterId: null };
-    return this.write(['chatMessage', 'chatMessageEmbedding'], (db) => putMessage(db, single));
+    const id = await this.write(['chatMessage', 'chatMessageEmbedding'], (db) => putMessage(db, single));
+    this.index.stored([{ ...single, id }]);
+    return id;
   }
 
   /** Deletes the stored message of the record's id with its embedding; a record without id deletes nothing. */
@@ -55,6 +71,7 @@ export class ChatMessageHistoryDataSource extends DataSource {
       await db.chatMessage.delete(id);
       await db.chatMessageEmbedding.delete(id);
     });
+    this.index.deleted(id);
   }
 
   /**
@@ -63,21 +80,59 @@ export class ChatMessageHistoryDataSource extends DataSource {
    * not loaded keeps it.
    */
   async updateAll(records: readonly ChatMessage[]): Promise<void> {
-    await this.write(['chatMessage', 'chatMessageEmbedding'], async (db) => {
-      for (const record of records) await putMessage(db, record);
+    const ids = await this.write(['chatMessage', 'chatMessageEmbedding'], async (db) => {
+      const written: number[] = [];
+      for (const record of records) written.push(await putMessage(db, record));
+      return written;
     });
+    this.index.stored(records.map((record, i) => ({ ...record, id: ids[i] as number })));
   }
 
-  /** Marks the chosen partner's unread messages read. */
+  /** Marks the chosen partner's unread messages read; only unread rows are read. */
   async readAll(characterId?: number | null, createdPartnerId?: number | null): Promise<void> {
     await this.write(['chatMessage'], async (db) => {
-      await chosen(db, characterId, createdPartnerId).filter(isUnread).modify({ isRead: true });
+      await unreadOf(db, characterId, createdPartnerId).modify((row: Row) => {
+        row.isRead = true;
+        delete row.unread;
+      });
     });
+    this.index.markedRead(characterId, createdPartnerId);
   }
 
-  /** The number of unread messages of the chosen partner. */
+  /** The number of unread messages of the chosen partner; only unread rows are read. */
   async unreadCount(characterId?: number | null, createdPartnerId?: number | null): Promise<number> {
-    return chosen(this.database, characterId, createdPartnerId).filter(isUnread).count();
+    return unreadOf(this.database, characterId, createdPartnerId).count();
+  }
+
+  /**
+   * Deletes the embeddings of messages created before `cutoff` (epoch milliseconds), by the
+   * creation-time index; the messages stay.
+   */
+  async deleteEmbeddingsCreatedBefore(cutoff: number): Promise<void> {
+    await this.write(['chatMessageEmbedding'], async (db) => {
+      const old = await db.chatMessageEmbedding.where('createdAt').below(cutoff).primaryKeys();
+      await db.chatMessageEmbedding.bulkDelete(old);
+    });
+    this.index.embeddingsDeletedBefore(cutoff);
+  }
+
+  /**
+   * The memory search: the chosen partner's messages with a non-empty embedding created after
+   * `search.createdAfter`, scored against `query` in memory (see `EmbeddingMatrix.mostSimilar`).
+   * The partner's embeddings are read from the store only when memory does not hold them yet.
+   */
+  async findSimilar(
+    partner: { characterId?: number | null; createdPartnerId?: number | null },
+    query: ArrayLike<number>,
+    search: MemorySearch,
+  ): Promise<RecalledRow[]> {
+    const chosenPartner = partnerIndex(partner.characterId, partner.createdPartnerId);
+    if (chosenPartner === undefined) throw new RangeError('findSimilar needs a character id or a created-partner id');
+    const key = chosenPartner.index === '[characterId+createdAt]' ? characterKey(chosenPartner.id) : createdPartnerKey(chosenPartner.id);
+    return this.index.search(key, query, search, async (createdAfter) => {
+      const found = await this.findEmbedded({ ...partner, createdAfter });
+      return found.map((row) => ({ row, vector: row.embedding ?? new Float32Array(0) }));
+    });
   }
 
   /** Every stored message with its embedding, in the order of storing. */
@@ -177,27 +232,32 @@ export class ChatMessageHistoryDataSource extends DataSource {
     });
   }
 
+  /** The process's in-memory index of the open database. */
+  private get index(): ChatMessageIndex {
+    return chatMessageIndexOf(this.database);
+  }
+
   private async conversation(
     index: '[characterId+createdAt]' | '[createdPartnerId+createdAt]',
     partnerId: number,
     { limit, withEmbeddings = false }: ConversationReadOptions,
   ): Promise<StoredChatMessage[]> {
     const db = this.database;
-    return db.transaction('r', ['chatMessage', 'chatMessageEmbedding'], async () => {
+    const key = index === '[characterId+createdAt]' ? characterKey(partnerId) : createdPartnerKey(partnerId);
+    const rows = await this.index.conversation(key, limit, async (fill) => {
       let query = db.chatMessage
         .where(index)
         .between([partnerId, Dexie.minKey], [partnerId, Dexie.maxKey])
         .reverse();
-      if (limit !== undefined) query = query.limit(limit);
-      const rows = await query.toArray();
-      if (!withEmbeddings) return rows.map((row) => ChatMessage.fromStored(row));
-      const embeddings = await db.chatMessageEmbedding.bulkGet(rows.map((row) => row.id));
-      return rows.map((row, i) => ChatMessage.fromStored(row, embeddings[i]?.vector ?? null));
+      if (fill !== undefined) query = query.limit(fill);
+      return (await query.toArray()).map((row) => ChatMessage.fromStored(row));
     });
+    if (!withEmbeddings) return rows;
+    const embeddings = await db.chatMessageEmbedding.bulkGet(rows.map((row) => row.id));
+    return rows.map((row, i) => ({ ...row, embedding: embeddings[i]?.vector ?? null }));
   }
 }
 
-const isUnread = (row: Row): boolean => !(row.isRead ?? false);
 
 function partnerIndex(
   characterId: number | null | undefined,
@@ -208,25 +268,29 @@ function partnerIndex(
   return undefined;
 }
 
-function chosen(
+/** The chosen partner's unread rows, found on the `unread` index, which holds unread rows only. */
+function unreadOf(
   db: AppDatabase,
   characterId: number | null | undefined,
   createdPartnerId: number | null | undefined,
-): Collection<Row, number, ChatMessage> {
-  // Counting and marking also reach messages stored without a creation time, hence the plain index.
-  if (characterId != null) return db.chatMessage.where('characterId').equals(characterId);
-  if (createdPartnerId != null) {
-    return db.chatMessage
-      .where('[createdPartnerId+createdAt]')
-      .between([createdPartnerId, Dexie.minKey], [createdPartnerId, Dexie.maxKey]);
-  }
-  return db.chatMessage.toCollection();
+): Collection<Row, number, ChatMessageRow> {
+  const unread = db.chatMessage.where('unread').equals(UNREAD);
+  if (characterId != null) return unread.filter((row) => row.characterId === characterId);
+  if (createdPartnerId != null) return unread.filter((row) => row.createdPartnerId === createdPartnerId);
+  return unread;
 }
 
 async function putMessage(db: AppDatabase, record: ChatMessage): Promise<number> {
-  const { embedding, id: givenId, ...row } = record;
+  const { embedding, id: givenId, ...fields } = record;
+  const row: ChatMessageRow = fields.isRead ? fields : { ...fields, unread: UNREAD };
+  const before = givenId === undefined || embedding !== undefined ? undefined : await db.chatMessage.get(givenId);
   const id = await db.chatMessage.put(givenId === undefined ? row : { ...row, id: givenId });
   if (embedding === null) await db.chatMessageEmbedding.delete(id);
-  else if (embedding !== undefined) await db.chatMessageEmbedding.put({ messageId: id, vector: embedding });
+  else if (embedding !== undefined) {
+    await db.chatMessageEmbedding.put({ messageId: id, vector: embedding, createdAt: row.createdAt });
+  } else if (before !== undefined && before.createdAt !== row.createdAt) {
+    // The kept embedding is purged by its message's time.
+    await db.chatMessageEmbedding.update(id, { createdAt: row.createdAt });
+  }
   return id;
 }

@@ -67,6 +67,11 @@ export class DataSource {
     }
   }
 
+  /** Whether `init` has opened the database in this process. */
+  get isOpen(): boolean {
+    return DataSource._database !== undefined;
+  }
+
   /** The open database; throws `DatabaseNotOpenError` before `init` has completed. */
   protected get database(): AppDatabase {
     const database = DataSource._database;
@@ -86,6 +91,12 @@ export class DataSource {
     const database = this.database;
     if (Dexie.currentTransaction) throw new NestedTransactionError();
     return database.transaction('rw', tables as AppDatabaseTableName[], () => body(database));
+  }
+
+  /** Tests only: closes the open database and keeps it, as a process that ends would (see `init`). */
+  static closeForTesting(): void {
+    DataSource._database?.close();
+    DataSource._database = undefined;
   }
 
   /** Tests only: closes and deletes the open database so that the next `init` starts empty. */

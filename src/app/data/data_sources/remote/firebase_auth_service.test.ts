@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { anAccount } from '../../../../test/account_builders';
-import { FakeAuthClient } from '../../../platform/auth/fake_auth_client';
+import { FakeAuthClient, FakeAuthError } from '../../../platform/auth/fake_auth_client';
+import { CredentialsRefusedError } from '../../../domain/repositories/authentication_repository';
 import { AuthStatus } from '../../enum/auth_status';
-import { ACCOUNT_CREATION_FAILED_MESSAGE, FirebaseAuthService } from './firebase_auth_service';
+import { ACCOUNT_CREATION_FAILED_MESSAGE, ACCOUNT_CREATION_UNREACHABLE_MESSAGE, FirebaseAuthService } from './firebase_auth_service';
 
 describe('FirebaseAuthService when the sign-in service fails', () => {
   let auth: FakeAuthClient;
@@ -25,10 +26,26 @@ describe('FirebaseAuthService when the sign-in service fails', () => {
     await expect(service.reloadUserStatus()).resolves.toBeUndefined();
   });
 
-  it('gives the creation-failed message when the verification mail cannot be sent', async () => {
-    auth.failNext('sendEmailVerification');
-    expect(await service.createAccount(anAccount('b@example.jp'))).toBe(ACCOUNT_CREATION_FAILED_MESSAGE);
+  it.each([
+    ['no network at the creation', 'createUserWithEmailAndPassword', new FakeAuthError('auth/network-request-failed'), ACCOUNT_CREATION_UNREACHABLE_MESSAGE],
+    ['the SDK not loading offline', 'createUserWithEmailAndPassword', new TypeError('Failed to fetch dynamically imported module'), ACCOUNT_CREATION_UNREACHABLE_MESSAGE],
+    ['no network for the verification mail', 'sendEmailVerification', new FakeAuthError('auth/network-request-failed'), ACCOUNT_CREATION_UNREACHABLE_MESSAGE],
+    ['an address in use', 'createUserWithEmailAndPassword', new FakeAuthError('auth/email-already-in-use'), ACCOUNT_CREATION_FAILED_MESSAGE],
+    ['a weak password', 'createUserWithEmailAndPassword', new FakeAuthError('auth/weak-password'), ACCOUNT_CREATION_FAILED_MESSAGE],
+  ] as const)('sign-up with %s gives its own message', async (_name, call, error, message) => {
+    auth.failNext(call, error);
+    expect(await service.createAccount(anAccount('b@example.jp'))).toBe(message);
     expect(auth.mails).toEqual([]);
+  });
+
+  it('sign-in tells refused credentials apart from a service that cannot be reached', async () => {
+    auth.addAccount('d@example.jp', 'pass-w0rd-123', true);
+    await expect(service.signin(anAccount('d@example.jp', 'wrong-pass-1'))).rejects.toBeInstanceOf(CredentialsRefusedError);
+
+    auth.failNext('signInWithEmailAndPassword', new FakeAuthError('auth/network-request-failed'));
+    const offline = await service.signin(anAccount('d@example.jp')).catch((e: unknown) => e);
+    expect(offline).not.toBeInstanceOf(CredentialsRefusedError);
+    expect(String(offline)).toContain('auth/network-request-failed');
   });
 
   it('sends one reload for each read of the id or the address', async () => {

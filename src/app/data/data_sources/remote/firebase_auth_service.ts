@@ -1,5 +1,6 @@
 import type { AccountEntity } from '../../../domain/entities/account_entity';
-import type { AuthClient } from '../../../platform/auth/auth_client';
+import { type AuthClient, isAuthServiceUnreachable, isCredentialsRefused } from '../../../platform/auth/auth_client';
+import { CredentialsRefusedError } from '../../../domain/repositories/authentication_repository';
 import { AuthStatus } from '../../enum/auth_status';
 
 export const ACCOUNT_NOT_VERIFIED_MESSAGE =
@@ -8,6 +9,8 @@ export const ACCOUNT_ALREADY_CREATED_MESSAGE =
   'この端末ですでにアカウント作成されています。ログインをお試しください。';
 export const ACCOUNT_CREATION_FAILED_MESSAGE =
   'アカウント作成に失敗しました。アカウント登録済みの場合、メール認証が完了していない可能性があります。';
+export const ACCOUNT_CREATION_UNREACHABLE_MESSAGE =
+  '通信できなかったため、アカウントを作成できませんでした。時間を空けて再度お試しください。';
 
 /** Runs a call without waiting for it; its failure is of no interest to anybody. */
 function runDetached(call: () => Promise<void>): void {
@@ -59,7 +62,13 @@ export class FirebaseAuthService {
    */
   async signin(account: AccountEntity): Promise<boolean> {
     if ((await this.authStatus()) === AuthStatus.signinAndVerified) return true;
-    const signedIn = await this.auth.signInWithEmailAndPassword(account.email ?? '', account.password ?? '');
+    let signedIn: Awaited<ReturnType<AuthClient['signInWithEmailAndPassword']>>;
+    try {
+      signedIn = await this.auth.signInWithEmailAndPassword(account.email ?? '', account.password ?? '');
+    } catch (error) {
+      if (isCredentialsRefused(error)) throw new CredentialsRefusedError({ cause: error });
+      throw error;
+    }
     if (signedIn === null) return false;
     runDetached(() => this.auth.reload());
     return signedIn.emailVerified;
@@ -79,9 +88,9 @@ export class FirebaseAuthService {
         account.password ?? '',
       );
       if (created !== null) await this.auth.sendEmailVerification();
-    } catch {
-      // Address in use, weak password, no network: the user is told the same either way.
-      return ACCOUNT_CREATION_FAILED_MESSAGE;
+    } catch (error) {
+      // No network is told apart; an address in use or a weak password get the same text.
+      return isAuthServiceUnreachable(error) ? ACCOUNT_CREATION_UNREACHABLE_MESSAGE : ACCOUNT_CREATION_FAILED_MESSAGE;
     }
     runDetached(() => this.auth.reload());
     return '';

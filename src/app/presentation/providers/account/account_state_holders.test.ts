@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '../../../data/enum/auth_status';
 import { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
@@ -7,6 +7,9 @@ import { type AccountFakes, accountFakes } from '../../../../test/account_use_ca
 import { aCreatedPartner } from '../../../../test/entity_builders';
 import { settle } from '../../../../test/firebase_fakes';
 import { accountUseCaseProvider } from './account_use_case_provider';
+import { ACCOUNT_WAIT_LIMIT_MS } from './account_wait_limit';
+import { CredentialsRefusedError } from '../../../domain/repositories/authentication_repository';
+import { FakeAuthError } from '../../../platform/auth/fake_auth_client';
 import { authStatusProvider } from './auth_status_provider';
 import { deleteAccountProvider } from './delete_account_provider';
 import { forgetPasswordProvider } from './forget_password_provider';
@@ -70,11 +73,28 @@ describe('account state holders', () => {
     it.each([
       ['an empty field', () => {}, '', '入力情報が不正です'],
       ['an unverified address', (g: AccountFakes) => (g.auth.signinOutcome = 'unverified'), 'Abcdef', '時間を空けて再度お試しください。'],
-      ['refused credentials', (g: AccountFakes) => (g.auth.signinOutcome = new Error('wrong')), 'Abcdef', 'メールアドレスかパスワードが違っています。'],
+      ['refused credentials', (g: AccountFakes) => (g.auth.signinOutcome = new CredentialsRefusedError()), 'Abcdef', 'メールアドレスかパスワードが違っています。'],
+      ['a network failure', (g: AccountFakes) => (g.auth.signinOutcome = new FakeAuthError('auth/network-request-failed')), 'Abcdef', '時間を空けて再度お試しください。'],
+      ['a failing store', (g: AccountFakes) => (g.users.user = undefined), 'Abcdef', '時間を空けて再度お試しください。'],
     ])('reports %s as an error state', async (_label, arrange, password, message) => {
       arrange(f);
       await signin().execute('user@example.jp', password);
       expect(container.read(signinProvider)).toMatchObject({ status: 'error', error: message });
+    });
+
+    describe('a sign-in that never ends', () => {
+      afterEach(() => vi.useRealTimers());
+
+      it('ends in the try-later error at the time limit, and a new attempt can start', async () => {
+        vi.useFakeTimers();
+        f.useCase.signin = () => new Promise<boolean>(() => {});
+        const running = signin().execute('user@example.jp', 'Abcdef');
+        await vi.advanceTimersByTimeAsync(ACCOUNT_WAIT_LIMIT_MS - 1);
+        expect(container.read(signinProvider).status).toBe('loading');
+        await vi.advanceTimersByTimeAsync(1);
+        await running;
+        expect(container.read(signinProvider)).toMatchObject({ status: 'error', error: '時間を空けて再度お試しください。' });
+      });
     });
 
     it('restores the account partners on the way to data true', async () => {

@@ -2,6 +2,9 @@ import type { AccountUseCase } from '../../../domain/usecases/account_use_case';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../provider';
 import { accountUseCaseProvider } from './account_use_case_provider';
 import { INVALID_INPUT_MESSAGE } from './invalid_input_message';
+import { ACCOUNT_WAIT_LIMIT_MS } from './account_wait_limit';
+import { CredentialsRefusedError } from '../../../domain/repositories/authentication_repository';
+import { withTimeLimit } from '../../../extension/time_limit';
 
 const NOT_READY_MESSAGE = '時間を空けて再度お試しください。';
 const WRONG_CREDENTIALS_MESSAGE = 'メールアドレスかパスワードが違っています。';
@@ -24,10 +27,12 @@ export class Signin extends AsyncNotifier<boolean> {
       return;
     }
     try {
-      const signedIn = await this.useCase.signin(email, password);
+      const signedIn = await withTimeLimit(this.useCase.signin(email, password), ACCOUNT_WAIT_LIMIT_MS);
       this.state = signedIn ? AsyncValue.data(true) : AsyncValue.error(NOT_READY_MESSAGE);
-    } catch {
-      this.state = AsyncValue.error(WRONG_CREDENTIALS_MESSAGE);
+    } catch (error) {
+      // Only a refusal of the address or password is the user's to fix; no network, a time-out or
+      // a failing service are not.
+      this.state = AsyncValue.error(error instanceof CredentialsRefusedError ? WRONG_CREDENTIALS_MESSAGE : NOT_READY_MESSAGE);
     }
   }
 

@@ -2,8 +2,10 @@ import type { AccountUseCase, SignupInput } from '../../../domain/usecases/accou
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../provider';
 import { accountUseCaseProvider } from './account_use_case_provider';
 import { INVALID_INPUT_MESSAGE } from './invalid_input_message';
+import { ACCOUNT_WAIT_LIMIT_MS } from './account_wait_limit';
+import { withTimeLimit } from '../../../extension/time_limit';
 
-/** Shown when the sign-up failed for a reason of its own (the store, for instance). */
+/** Shown when the sign-up failed for a reason of its own (the store, for instance) or took too long. */
 const UNEXPECTED_FAILURE_MESSAGE = 'アカウント作成に失敗しました。時間を空けて再度お試しください。';
 
 /** Data false until a sign-up succeeds (true); an error holds the Japanese text to show. */
@@ -26,7 +28,7 @@ export class Signup extends AsyncNotifier<boolean> {
     // The form is copied so that edits made meanwhile do not reach the running sign-up.
     const input: SignupInput = { email: form.email, password: form.password };
     try {
-      const result = await this.useCase.signup(input);
+      const result = await withTimeLimit(this.useCase.signup(input), ACCOUNT_WAIT_LIMIT_MS);
       this.state = result === '' ? AsyncValue.data(true) : AsyncValue.error(result);
     } catch {
       this.state = AsyncValue.error(UNEXPECTED_FAILURE_MESSAGE);

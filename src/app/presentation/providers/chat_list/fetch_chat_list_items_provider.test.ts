@@ -64,10 +64,20 @@ describe('fetchChatListItemsProvider', () => {
     expect(await summary()).toEqual(['downloaded:101:-:0']);
   });
 
-  it('reads everything again on refresh', async () => {
+  it('reads everything again on refresh, keeping the rows on screen meanwhile and after a failure', async () => {
     await store.db.user.add(userRecord());
     expect(await summary()).toEqual(['system:1:-:0']);
     await store.db.chatMessage.add(chatMessageRecord({ role: 'assistant', content: '新着', isRead: false }));
+    const shown: (string | undefined)[][] = [];
+    stop = container.listen(fetchChatListItemsProvider, (_p, next) => void shown.push(next.hasValue ? next.value.map((r) => r.lastMessage?.content) : []));
+    await container.read(fetchChatListItemsProvider.notifier).refresh();
+    expect(shown).toEqual([[undefined], ['新着']]);
+
+    store.db.close();
+    await expect(container.read(fetchChatListItemsProvider.notifier).refresh()).rejects.toThrow();
+    expect(container.read(fetchChatListItemsProvider).status).toBe('error');
+    expect(container.read(fetchChatListItemsProvider).value?.map((r) => r.lastMessage?.content)).toEqual(['新着']);
+    await store.db.open();
     await container.read(fetchChatListItemsProvider.notifier).refresh();
     expect(container.read(fetchChatListItemsProvider).value?.map((r) => [r.lastMessage?.content, r.unreadCount])).toEqual([['新着', 1]]);
     expect(container.read(fetchChatListItemsProvider).value?.[0]?.partnerType).toBe(PartnerType.system);

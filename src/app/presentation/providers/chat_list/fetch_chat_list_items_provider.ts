@@ -34,11 +34,16 @@ export class FetchChatListItems extends AsyncNotifier<ChatListItemViewObject[]> 
     return this._fetch();
   }
 
-  /** Reads every row again; a failure reaches the caller and leaves the list loading. */
+  /** Reads every row again; the rows stay meanwhile, and a failure keeps them under the error and reaches the caller. */
   async refresh(): Promise<void> {
-    this.state = AsyncValue.loading(this.state);
-    const items = await this._fetch();
-    this.state = AsyncValue.data(items);
+    const previous = this.state;
+    this.state = AsyncValue.loading(previous);
+    try {
+      this.state = AsyncValue.data(await this._fetch());
+    } catch (e: unknown) {
+      this.state = AsyncValue.error(e, previous);
+      throw e;
+    }
   }
 
   private async _fetch(): Promise<ChatListItemViewObject[]> {

@@ -3,6 +3,7 @@ import { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { FakeSpeechRecognition } from '../../../platform/speech_recognition/fake_speech_recognition';
 import { speechRecognitionProvider } from '../../../platform/speech_recognition/speech_recognition_provider';
+import { WebSpeechError } from '../../../platform/speech_recognition/web_speech_recognition';
 import { createContainer } from '../../../provider';
 import { chatSpeechToTextProvider, type ChatSpeechToTextStatus } from './chat_speech_to_text_provider';
 
@@ -55,23 +56,27 @@ describe('ChatSpeechToText', () => {
     expect(published.at(-1)).toEqual({ isListening: false, words: '' });
   });
 
-  it('an error stops the recording display and is reported as non-fatal', async () => {
+  it.each([
+    ['a refused microphone', new WebSpeechError('not-allowed'), 'notAllowed'],
+    ['a refused permission on the device', new Error('Missing permission'), 'notAllowed'],
+    ['a network failure', new WebSpeechError('network'), 'failed'],
+    ['a run cut short', new WebSpeechError('aborted'), undefined],
+  ])('%s stops the recording display, says why and is reported as non-fatal', async (_name, error, failure) => {
     const { speech, holder, published, crash } = await setUp();
     await holder.startListening();
     speech.statusListener?.('listening');
-    const error = new Error('network');
     speech.fail(error);
-    expect(published.at(-1)).toEqual({ isListening: false, words: '' });
+    expect(published.at(-1)).toStrictEqual(failure === undefined ? { isListening: false, words: '' } : { isListening: false, words: '', failure });
     expect(crash.reports).toMatchObject([{ error, fatal: false }]);
   });
 
   it.each([
     ['reports it cannot be used', new FakeSpeechRecognition(false)],
     ['fails to initialise', new FakeSpeechRecognition(new Error('no service'))],
-  ])('stays inert on a device whose recogniser %s', async (_name, speech) => {
+  ])('listens to nothing on a device whose recogniser %s, and says so', async (_name, speech) => {
     const { holder, published } = await setUp(speech);
     await holder.startListening();
     expect(speech.listenCalls).toHaveLength(0);
-    expect(published).toEqual([{ isListening: false, words: '' }]);
+    expect(published.at(-1)).toEqual({ isListening: false, words: '', failure: 'unavailable' });
   });
 });

@@ -4,11 +4,25 @@ import { speechRecognitionProvider } from '../../../platform/speech_recognition/
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../../provider';
 import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 
+/** Why speech input could not be used: the microphone refused, no recogniser, or a failed run. */
+export type ChatSpeechFailure = 'notAllowed' | 'unavailable' | 'failed';
+
 /** What the message bar follows: whether the recogniser listens, and the words to send at its end. */
 export interface ChatSpeechToTextStatus {
   readonly isListening: boolean;
   /** Empty except in the status published when a run is done. */
   readonly words: string;
+  /** Set only in the status published when a start or a run failed, so the user is told why. */
+  readonly failure?: ChatSpeechFailure;
+}
+
+/** How a recogniser error is told to the user; undefined for a run that was only cut short. */
+export function speechFailureOf(error: unknown): ChatSpeechFailure | undefined {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String((error as { code: unknown }).code) : '';
+  const text = `${code} ${error instanceof Error ? error.message : String(error)}`;
+  if (/aborted/i.test(code)) return undefined;
+  if (/not[-_ ]?allowed|permission|denied/i.test(text)) return 'notAllowed';
+  return 'failed';
 }
 
 /** A run ends after this long without speech. */
@@ -38,7 +52,10 @@ export class ChatSpeechToText extends AsyncNotifier<ChatSpeechToTextStatus> {
 
   async startListening(): Promise<void> {
     const speech = this.speechToText;
-    if (!this.isAvailable || speech === undefined) return;
+    if (!this.isAvailable || speech === undefined) {
+      this.state = AsyncValue.data({ ...idle, failure: 'unavailable' });
+      return;
+    }
     speech.statusListener = (status) => this.handleStatus(status);
     speech.errorListener = (error) => this.handleError(error);
     try {
@@ -64,7 +81,8 @@ export class ChatSpeechToText extends AsyncNotifier<ChatSpeechToTextStatus> {
   }
 
   private handleError(error: unknown): void {
-    this.state = AsyncValue.data(idle);
+    const failure = speechFailureOf(error);
+    this.state = AsyncValue.data(failure === undefined ? idle : { ...idle, failure });
     void recordNonFatalError(this.ref.read(crashReportingProvider), error);
   }
 }

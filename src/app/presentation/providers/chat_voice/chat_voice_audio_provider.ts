@@ -85,13 +85,15 @@ export class ChatVoiceAudio extends Notifier<ChatVoiceAudioStatusObject> {
         this.fail();
         return;
       }
-      this.measure(data, run);
       if (index === 0 || this.waitingForNext) {
         this.waitingForNext = false;
         this.state = this.state.copyWith({ status: ChatVoiceAudioStatus.playing });
+        // Sound first: the measurement (and the first load of FFmpeg) starts once playback has.
         await this.startAudio(data);
+        this.measure(data, run);
         if (run !== this.run || this.state.status === ChatVoiceAudioStatus.error) return;
       } else {
+        this.measure(data, run);
         this.audioQueue.push(data);
       }
     }

@@ -1,13 +1,16 @@
 import { IANAZone, Settings } from 'luxon';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { localNotificationProvider } from '../../../platform/local_notifications/local_notification_provider';
-import { futureProvider, type Ref } from '../../../provider';
+import { futureProvider, provider, type Ref } from '../../../provider';
 import { appReviewProvider } from '../app_review/app_review_provider';
 import { chatMemoryUseCaseProvider } from '../chat_memory_use_case_provider';
 import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
 import { startPartnerMessageChecks } from '../push_talk/partner_message_checks';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
+import { userProvider } from '../user/user_provider';
 import { appInitializerUseCaseProvider } from './app_initializer_use_case_provider';
+import { START_UP_STEP_TIME_LIMIT_MS } from '../../../domain/usecases/app_initializer_use_case';
+import { TimeLimitError, withTimeLimit } from '../../../extension/time_limit';
 import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 
 /** Every zoned date-time of the application is computed here, whatever the device's own zone. */
@@ -47,7 +50,13 @@ export async function appInitializer(ref: Ref): Promise<void> {
   fixLocalTimeZone();
   await initializeLocalNotifications(ref);
   startInBackground(ref, () => ref.read(chatMemoryUseCaseProvider).deleteEmbeddings());
-  startInBackground(ref, () => ref.read(ngwordUseCaseProvider).refreshNgwords());
+  startInBackground(ref, () =>
+    withTimeLimit(
+      ref.read(ngwordUseCaseProvider).refreshNgwords(),
+      START_UP_STEP_TIME_LIMIT_MS,
+      () => new TimeLimitError('start-up step "NG-word refresh"', START_UP_STEP_TIME_LIMIT_MS),
+    ),
+  );
   startInBackground(ref, async () => {
     const appReview = ref.read(appReviewProvider.notifier);
     if (await appReview.shouldRequestReview()) startInBackground(ref, () => appReview.prepareRequestIfAvailable());
@@ -59,3 +68,14 @@ export const appInitializerProvider = futureProvider<void>(appInitializer, {
   name: 'appInitializerProvider',
   keepAlive: true,
 });
+
+/** Runs the start-up work again after it failed (the launch screen's retry). */
+export const startUpRetryProvider = provider(
+  (ref) => ({
+    retry: () => {
+      ref.invalidate(appInitializerProvider);
+      ref.invalidate(userProvider);
+    },
+  }),
+  { name: 'startUpRetryProvider' },
+);

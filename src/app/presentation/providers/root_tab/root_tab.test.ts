@@ -124,6 +124,22 @@ describe('tab taps', () => {
     expect(t.authStatus).not.toHaveBeenCalled();
   });
 
+  it('a tap that waits on the account status yields to a later tap, whichever settles first', async () => {
+    const t = setUp({ partners: [ownPartner] });
+    let answer!: (status: AuthStatus) => void;
+    t.authStatus.mockImplementationOnce(() => new Promise<AuthStatus>((resolve) => (answer = resolve)));
+
+    const creation = t.actions.locationForTap(2, mounted);
+    await vi.waitFor(() => expect(t.authStatus).toHaveBeenCalled());
+    const talk = t.actions.locationForTap(1, mounted);
+    await expect(talk).resolves.toBe('/chat_list');
+    answer(AuthStatus.signinAndVerified);
+    await expect(creation).resolves.toBeUndefined();
+
+    // On its own, the same tap still leads on.
+    await expect(t.actions.locationForTap(2, mounted)).resolves.toBe('/signup');
+  });
+
   it('a screen that went away while the user was re-read navigates nowhere', async () => {
     const t = setUp();
     await expect(t.actions.locationForTap(1, () => false)).resolves.toBeUndefined();

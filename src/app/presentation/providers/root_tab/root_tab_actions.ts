@@ -23,13 +23,23 @@ const ignore = (): void => undefined;
 
 /** The tab taps and the resume refresh of the root tab screen. */
 export class RootTabActions {
+  /** Counts the taps, so that only the latest one navigates. */
+  private taps = 0;
+
   constructor(private readonly container: RootTabContainer) {}
 
   /**
    * Where a tap on the tab at `position` leads, after the user is re-read; undefined when the tap
-   * ends without navigating (the user refresh failed, the screen went away, the partner list failed).
+   * ends without navigating (the user refresh failed, the screen went away, the partner list failed,
+   * or a later tap came while this one waited: the last tap wins).
    */
   async locationForTap(position: number, isMounted: () => boolean): Promise<string | undefined> {
+    const tap = ++this.taps;
+    const location = await this.resolveTap(position, isMounted);
+    return tap === this.taps ? location : undefined;
+  }
+
+  private async resolveTap(position: number, isMounted: () => boolean): Promise<string | undefined> {
     await this.container.read(userProvider.notifier).refresh();
     this.container.read(refreshAccountStatusProvider.notifier).execute().catch(ignore);
     if (!isMounted()) return undefined;

@@ -23,6 +23,7 @@ describe('tutorial rules', () => {
     [0, 2, '', false],
     [0, 3, '', true],
     [1, 3, '', false],
+    [1, 3, ' \u3000 ', false],
     [1, 0, 'ゆ', true],
     [2, 0, '', true],
   ])('page %i with %i partners and nickname "%s": next enabled %s', (page, count, nickname, enabled) => {

@@ -10,6 +10,7 @@ import { useAppNavigator } from '../../../navigation/app_navigator';
 import { getSpecialNavigationPathProvider } from '../../../providers/chat/get_special_navigation_path_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { DefaultSnackBar } from '../../components/default_snack_bar';
+import { useFieldRows } from './field_rows';
 import { useChatTexts } from './use_chat_texts';
 
 export const SEND_ACTIVE_COLOR = '#85D6C5';
@@ -65,7 +66,8 @@ export function ChatMessageBar(props: ChatMessageBarProps) {
   const [notice, setNotice] = useState(false);
   const reloading = conversation.status === 'loading' && conversation.hasValue;
   const active = partner?.canTalk === true && !reloading;
-  const hideCursor = user === undefined || reloading;
+  const hideCursor = user === undefined;
+  const rows = useFieldRows(inputRef, text);
 
   const press = () => {
     if (canSend) {
@@ -96,11 +98,11 @@ export function ChatMessageBar(props: ChatMessageBarProps) {
         aria-label={texts.messageHint}
         placeholder={isRecording ? texts.recordingHint : texts.messageHint}
         disabled={isRecording}
-        rows={Math.min(7, Math.max(1, text.split('\n').length))}
+        rows={rows}
         value={text}
         enterKeyHint="enter"
         onChange={(e) => onTextChanged(e.target.value)}
-        style={{ flex: 1, minWidth: 0, resize: 'none', border: '1px solid #E0E0E0', borderRadius: 20, padding: '9px 14px', fontSize: 16, lineHeight: '20px', font: 'inherit', outline: 'none', caretColor: hideCursor ? 'transparent' : undefined }}
+        style={{ flex: 1, minWidth: 0, resize: 'none', border: '1px solid #E0E0E0', borderRadius: 20, padding: '9px 14px', font: 'inherit', fontSize: 16, lineHeight: '20px', outline: 'none', caretColor: hideCursor ? 'transparent' : undefined }}
       />
       {!isRecording && (
         <button

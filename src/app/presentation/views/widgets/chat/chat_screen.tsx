@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, mic, settingsSharp } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
@@ -26,6 +26,7 @@ import { userProvider } from '../../../providers/user/user_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { DefaultAlert } from '../../components/default_alert';
 import { DefaultConfirm } from '../../components/default_confirm';
+import { packagedImageUrl } from '../../components/packaged_image_url';
 import { ChatBackgroundView } from '../chat_background/chat_background_view';
 import { ChatVoiceTalkView } from '../chat_voice/chat_voice_talk_view';
 import { afterFrame } from '../home/after_frame';
@@ -35,6 +36,7 @@ import { ChatMessageBar, useChatSend } from './chat_message_bar';
 import { ChatMessagesView } from './chat_messages_view';
 import type { ChatScreenParams } from './chat_screen_params';
 import { ChatAnnouncementPopups } from './popups/chat_announcement_popups';
+import { joinTexts, useUnsentTextBack } from './unsent_text';
 import { useChatTexts } from './use_chat_texts';
 
 export type { ChatScreenParams } from './chat_screen_params';
@@ -127,39 +129,66 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
   }, [partner, onRoute, holder, read]);
 
   // Voice mode on writes the opening marker; off (at opening too) closes a voice talk left open,
-  // once the conversation has settled.
+  // once the conversation has settled. Marker writes run one after another, so an end never
+  // overtakes its start. Only a switch of the mode counts: a new partner value (its voice changed
+  // during voice talk) writes nothing.
   const closeVoiceTalk = useRef(false);
+  const appliedVoiceMode = useRef<boolean | undefined>(undefined);
+  const voiceTalkWork = useRef<Promise<void>>(Promise.resolve());
+  const queueVoiceTalk = useCallback((work: () => Promise<void>) => {
+    voiceTalkWork.current = voiceTalkWork.current.then(work).catch(() => {});
+    return voiceTalkWork.current;
+  }, []);
   // Opening and every switch of voice mode stop a reply being spoken.
   useEffect(() => {
     voiceAudio.reset();
   }, [voiceMode, voiceAudio]);
   useEffect(() => {
-    if (partner === undefined) return;
+    if (partner === undefined || appliedVoiceMode.current === voiceMode) return;
+    appliedVoiceMode.current = voiceMode;
     if (voiceMode) {
       closeVoiceTalk.current = false;
-      void holder
-        .addVoiceTalkStartMesssage()
-        .then(() => read(sendAnalyticsLogProvider({ eventName: LogEventName.voiceScreenView })))
-        .catch(() => {});
+      void queueVoiceTalk(() => holder.addVoiceTalkStartMesssage()).then(() => read(sendAnalyticsLogProvider({ eventName: LogEventName.voiceScreenView })));
     } else {
       closeVoiceTalk.current = true;
     }
-  }, [voiceMode, partner, holder, read]);
+  }, [voiceMode, partner, holder, read, queueVoiceTalk]);
   useEffect(() => {
     if (!closeVoiceTalk.current || conversation.status !== 'data') return;
     closeVoiceTalk.current = false;
-    void holder.updateForVoiceTalkEnd().catch(() => {});
-  }, [conversation, holder, voiceMode]);
+    void queueVoiceTalk(() => holder.updateForVoiceTalkEnd()).then(() => read(needRefreshChatListProvider.notifier).toNeedRefresh());
+  }, [conversation, holder, voiceMode, queueVoiceTalk, read]);
+  // Leaving by the system or browser back during voice talk ends it as the end button does. The
+  // page may stay mounted (hidden) after the pop, or go away; a page pushed over the chat (the
+  // voice list) keeps voice talk.
+  const routeAction = useIonRouter().routeInfo.routeAction;
+  useEffect(() => {
+    if (!onRoute && voiceMode && routeAction === 'pop') setVoiceMode(false);
+  }, [onRoute, voiceMode, routeAction]);
+  const leftInVoiceMode = useRef({ voiceMode, holder });
+  useEffect(() => {
+    leftInVoiceMode.current = { voiceMode, holder };
+  }, [voiceMode, holder]);
+  useEffect(
+    () => () => {
+      const { voiceMode: open, holder: last } = leftInVoiceMode.current;
+      if (open) void queueVoiceTalk(() => last.updateForVoiceTalkEnd()).then(() => read(needRefreshChatListProvider.notifier).toNeedRefresh());
+    },
+    [queueVoiceTalk, read],
+  );
 
-  const reloading = conversation.status === 'loading' && conversation.hasValue;
+  // Typing goes on while a reply is pending; only the send waits for it.
   const onTextChanged = (next: string) => {
-    if (user !== undefined && !reloading) {
+    if (user !== undefined) {
       setText(next);
       read(needRefreshChatProvider.notifier).toNeedRefresh();
     } else {
       setText('');
     }
   };
+
+  const takeUnsentText = useCallback(() => holder.takeUnsentText(), [holder]);
+  useUnsentTextBack(partner !== undefined && conversation.hasValue, takeUnsentText, setText, stillShown);
 
   const sendMessage = useCallback(
     async (message: string, isHandsFree: boolean) => {
@@ -173,23 +202,31 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
       await holder.sendMessage(message);
       if (!stillShown()) return;
       if (read(chatMessagesProvider(partner)).status === 'error') {
-        // The reply never came and nothing was stored: the text goes back for another try.
-        setText((current) => (current === '' ? message : current));
+        // The reply never came and nothing was stored: the text goes back for another try, in front
+        // of anything typed meanwhile, and is no longer kept for the next opening.
+        const unsent = await holder.takeUnsentText().catch(() => null);
+        setText((current) => joinTexts(unsent ?? message, current));
         setSendFailed(true);
         return;
       }
+      // The field was cleared at the send; what is in it now was typed while the reply was pending.
       if (navigator.location.startsWith(CHAT_LOCATION)) {
         read(needRefreshChatProvider.notifier).toNeedRefresh();
         read(needRefreshChatListProvider.notifier).toNeedRefresh();
       }
-      setText('');
     },
     [partner, read, voiceMode, holder, stillShown, navigator.location],
   );
 
   // Words heard by speech input are sent as a hands-free message once the run is done.
   const sendSpoken = useChatSend({ inputRef, text, setText, user, conversation, partner, onSend: (message, isHandsFree) => void sendMessage(message, isHandsFree) });
+  const [speechFailure, setSpeechFailure] = useState<string | null>(null);
   useListen(chatSpeechToTextProvider, (_prev, next) => {
+    const failure = next.status === 'data' ? next.value?.failure : undefined;
+    if (failure !== undefined) {
+      setSpeechFailure(failure === 'notAllowed' ? texts.microphoneNotAllowed : failure === 'unavailable' ? texts.speechUnavailable : texts.speechFailed);
+      return;
+    }
     const words = next.status === 'data' ? (next.value?.words ?? '') : '';
     if (words === '') return;
     setText(words);
@@ -323,6 +360,7 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
       <ChatAnnouncementPopups characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} onVoiceModeOn={turnVoiceModeOn} />
       <DefaultConfirm isOpen={reporting !== null} title={texts.reportTitle} message={texts.reportMessage} onCancel={() => setReporting(null)} onOk={onReportOk} />
       <DefaultAlert isOpen={sendFailed} message={texts.sendFailed} onOk={() => setSendFailed(false)} />
+      <DefaultAlert isOpen={speechFailure !== null} message={speechFailure ?? ''} onOk={() => setSpeechFailure(null)} />
     </IonPage>
   );
 }
@@ -357,11 +395,11 @@ function ChatAppBar({
         <IonButtons slot="end">
           {onVoice !== undefined && (
             <IonButton onClick={onVoice} aria-label={texts.voiceButton} style={{ color: '#FFFFFF' }}>
-              <IonIcon icon={mic} />
+              <img className="chat-app-bar-voice-image" src={packagedImageUrl('chat_voice/voice_talk_button.png')} alt="" style={{ width: 24, height: 24 }} />
             </IonButton>
           )}
           <IonButton onClick={onBackgroundSetting} aria-label={texts.backgroundSettingButton} style={{ color: '#FFFFFF' }}>
-            <IonIcon icon={settingsSharp} />
+            <img className="chat-app-bar-setting-image" src={packagedImageUrl('common/header_setting_icon.png')} alt="" style={{ width: 24, height: 24 }} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

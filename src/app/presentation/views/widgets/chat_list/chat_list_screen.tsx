@@ -60,7 +60,8 @@ export function ChatListScreen() {
     void navigator.push('/chat_list/chat', params);
   };
 
-  const rows = items.status === 'data' ? (items.value ?? []) : [];
+  // A refresh keeps the rows on screen until the new ones are there.
+  const rows = items.hasValue ? items.value : [];
   return (
     <IonPage data-screen="ChatListScreen">
       <DefaultAppBar title={texts.chatListTitle} titleFontSize={16} />

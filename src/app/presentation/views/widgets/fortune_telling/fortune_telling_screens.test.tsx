@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { DateTime } from 'luxon';
+import { AppLocalizationsJa } from '../../../../../l10n/app_localizations_ja';
+import { LocalizationManager } from '../../../../core/localization_manager';
 import { act, type ReactElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +9,7 @@ import { settle } from '../../../../../test/firebase_fakes';
 import { aUser } from '../../../../../test/entity_builders';
 import type { UserEntity } from '../../../../domain/entities/user_entity';
 import type { AnalyticsLogUseCase } from '../../../../domain/usecases/analytics_log_use_case';
-import type { FortuneTellingUseCase } from '../../../../domain/usecases/fortune_telling_use_case';
+import { FortuneTellingTimeoutError, type FortuneTellingUseCase } from '../../../../domain/usecases/fortune_telling_use_case';
 import type { UserUseCase } from '../../../../domain/usecases/user_use_case';
 import { FakeShareSheet } from '../../../../platform/share/fake_share_sheet';
 import { shareSheetProvider } from '../../../../platform/share/share_sheet_provider';
@@ -21,6 +23,7 @@ import { appLifecycleSourceProvider } from '../../../../platform/app_lifecycle/a
 import { FortuneTellingHomeScreen } from './fortune_telling_home_screen';
 import { FortuneTellingLuckyItemResultScreen } from './fortune_telling_lucky_item_result_screen';
 import { FortuneTellingLuckyItemScreen } from './fortune_telling_lucky_item_screen';
+import { FortuneTellingTodayScreen } from './fortune_telling_today_screen';
 
 const navigation = vi.hoisted(() => ({ pushes: [] as Array<{ to: string; extra: unknown }> }));
 
@@ -57,6 +60,8 @@ class FakeFortune {
     this.lucky = 'ラッキーアイテム: 傘\n\nラッキーカラー: 青';
     return this.lucky;
   };
+  todayAnswer: () => Promise<string> = async () => '【全体運】よい日';
+  getFortuneTellingToday = () => this.todayAnswer();
   getLastLuckyItemDate = async () => this.luckyDate;
   saveTodayAsLastLuckyItemDate = async () => void (this.luckyDate = DateTime.local());
 }
@@ -227,6 +232,20 @@ describe('fortune-telling screens', () => {
       await dialogOk();
       expect(dialog()).toBeNull();
     });
+  });
+
+  it('today\'s reading that times out ends the busy layer with the error dialog and opens no result', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    fortune.todayAnswer = () => new Promise<string>((_resolve, reject) => (fail = reject));
+    LocalizationManager.getInstance().setup(new AppLocalizationsJa());
+    await render(<FortuneTellingTodayScreen />);
+    await tap('.fortune-start-button');
+    expect(document.querySelector('.fortune-busy-layer')).not.toBeNull();
+    await act(async () => fail(new FortuneTellingTimeoutError()));
+    await flush();
+    expect(document.querySelector('.fortune-busy-layer')).toBeNull();
+    expect(dialog()?.textContent).toContain('しばらく待ってからもう一度お試しください');
+    expect(navigation.pushes).toEqual([]);
   });
 
   it('the lucky result shares its first line to X and the whole text to the sheet, naming the target', async () => {

@@ -14,7 +14,8 @@ import { createContainer, type Container, type Override } from '../../../../prov
 import { ContainerScope } from '../../../../provider/react';
 import { aUser } from '../../../../../test/entity_builders';
 import { appInitializerProvider } from '../../../providers/launch/app_initializer_provider';
-import { userProvider } from '../../../providers/user/user_provider';
+import { User, userProvider } from '../../../providers/user/user_provider';
+import type { UserEntity } from '../../../../domain/entities/user_entity';
 import { LaunchScreen } from './launch_screen';
 
 const navigation = vi.hoisted(() => ({ calls: [] as string[] }));
@@ -40,6 +41,7 @@ const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms
 
 describe('LaunchScreen', () => {
   let root: Root;
+  let host: HTMLElement;
   let container: Container;
   let launchImage: FakeLaunchImage;
   let crash: FakeCrashReporting;
@@ -54,7 +56,8 @@ describe('LaunchScreen', () => {
         ...overrides,
       ],
     });
-    root = createRoot(document.createElement('div'));
+    host = document.createElement('div');
+    root = createRoot(host);
     await act(async () => {
       root.render(
         <ContainerScope container={container}>
@@ -120,11 +123,45 @@ describe('LaunchScreen', () => {
     ]);
   });
 
-  it('a failed start-up is recorded as non-fatal and the launch image stays', async () => {
-    await render([appInitializerProvider.overrideWith(() => Promise.reject(new Error('migration failed')))]);
+  it('a failed start-up is recorded, shows a Japanese message with a retry, and the retry starts again', async () => {
+    let attempts = 0;
+    await render([
+      appInitializerProvider.overrideWith(() => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new Error('migration failed')) : Promise.resolve();
+      }),
+      userProvider.overrideWithValue(aUser({ isFinishedTutorial: true })),
+    ]);
     await wait(150);
     expect(crash.reports.map((r) => [String(r.error), r.fatal])).toEqual([['Error: migration failed', false]]);
-    expect(launchImage.released).toBe(false);
+    expect(launchImage.released).toBe(true);
+    expect(navigation.calls).toEqual([]);
+    expect(host.querySelector('[role="alert"]')?.textContent).toContain('アプリを起動できませんでした。');
+
+    const retry = host.querySelector<HTMLButtonElement>('button.launch-retry');
+    expect(retry?.textContent).toBe('再試行');
+    await act(async () => retry?.click());
+    await wait(150);
+
+    expect(attempts).toBe(2);
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(navigation.calls).toEqual(['go /home']);
+  });
+
+  it('a user state that cannot be read shows the message too', async () => {
+    await render([
+      appInitializerProvider.overrideWithValue(undefined),
+      userProvider.overrideWith(
+        () =>
+          new (class extends User {
+            override build(): Promise<UserEntity | undefined> {
+              return Promise.reject(new Error('store closed'));
+            }
+          })(),
+      ),
+    ]);
+    await wait(150);
+    expect(host.querySelector('button.launch-retry')).not.toBeNull();
     expect(navigation.calls).toEqual([]);
   });
 });

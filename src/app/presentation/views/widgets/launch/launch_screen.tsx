@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_context';
 import type { Brightness } from '../../../../core/app_config';
 import { useResolvedLocale } from '../../../../core/resolved_locale_context';
@@ -7,8 +7,10 @@ import type { UserEntity } from '../../../../domain/entities/user_entity';
 import { crashReportingProvider } from '../../../../platform/crash_reporting/crash_reporting_provider';
 import { launchImageProvider } from '../../../../platform/launch_image/launch_image_provider';
 import { useRead, useWatch } from '../../../../provider/react';
+import type { AppLocalizations } from '../../../../../l10n/app_localizations';
+import { LocalizationManager } from '../../../../core/localization_manager';
 import { useAppNavigator, type AppNavigator } from '../../../navigation/app_navigator';
-import { appInitializerProvider } from '../../../providers/launch/app_initializer_provider';
+import { appInitializerProvider, startUpRetryProvider } from '../../../providers/launch/app_initializer_provider';
 import { installLaunchConfiguration } from '../../../providers/launch/install_launch_configuration';
 import {
   setupInteractedMessage,
@@ -43,8 +45,27 @@ function usePlatformBrightness(): Brightness {
   return useSyncExternalStore(subscribeBrightness, currentBrightness, () => 'light');
 }
 
+/** Shown when start-up failed: the launch image goes, a message and a retry take its place. */
+function LaunchFailure({ texts, onRetry }: { texts: AppLocalizations; onRetry: () => void }) {
+  return (
+    <div className="launch-failure" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, padding: '40% 24px 0', textAlign: 'center' }}>
+      <p style={{ margin: 0 }}>{texts.launchFailedMessage}</p>
+      <button type="button" className="launch-retry" onClick={onRetry} style={{ minWidth: 160, minHeight: 44, borderRadius: 22, border: 'none', background: '#24a38b', color: '#fff', fontSize: 16, fontWeight: 700 }}>
+        {texts.launchRetry}
+      </button>
+    </div>
+  );
+}
+
+/** Releases the launch image without waiting; a refusal is only recorded. */
+function releaseLaunchImage(read: ContainerRead): Promise<void> {
+  return read(launchImageProvider)
+    .release()
+    .catch((e: unknown) => recordNonFatalError(read(crashReportingProvider), e));
+}
+
 /** Runs once the start-up work is done: the launching message, then the user record, then onwards. */
-function LaunchUserGate({ read, navigator }: { read: ContainerRead; navigator: AppNavigator }) {
+function LaunchUserGate({ read, navigator, onFailed }: { read: ContainerRead; navigator: AppNavigator; onFailed: () => void }) {
   const userState = useWatch(userProvider);
   const user: UserEntity | undefined = userState.status === 'data' ? userState.value : undefined;
   const navigatorRef = useRef(navigator);
@@ -60,8 +81,10 @@ function LaunchUserGate({ read, navigator }: { read: ContainerRead; navigator: A
   });
 
   useEffect(() => {
-    if (userState.status === 'error') void recordNonFatalError(read(crashReportingProvider), userState.error);
-  }, [read, userState]);
+    if (userState.status !== 'error') return;
+    void recordNonFatalError(read(crashReportingProvider), userState.error);
+    onFailed();
+  }, [read, userState, onFailed]);
 
   // Once for the life of the screen.
   useEffect(() => {
@@ -69,10 +92,7 @@ function LaunchUserGate({ read, navigator }: { read: ContainerRead; navigator: A
     scheduled.current = true;
     const finished = user.isFinishedTutorial;
     setTimeout(() => {
-      void read(launchImageProvider)
-        .release()
-        .catch((e: unknown) => recordNonFatalError(read(crashReportingProvider), e))
-        .then(() => {
+      void releaseLaunchImage(read).then(() => {
           if (finished) navigatorRef.current.go(HOME_LOCATION);
           else navigatorRef.current.pushReplacement(TUTORIAL_LOCATION);
         });
@@ -100,15 +120,30 @@ export function LaunchScreen() {
   useEffect(() => subscribeForegroundMessagesOnce(read), [read]);
 
   const initializer = useWatch(appInitializerProvider);
+  const [userFailed, setUserFailed] = useState(false);
+  const onUserFailed = useCallback(() => setUserFailed(true), []);
+  const failed = initializer.status === 'error' || userFailed;
 
   useEffect(() => {
-    // The launch image stays: a failed start-up has nothing to show behind it.
     if (initializer.status === 'error') void recordNonFatalError(read(crashReportingProvider), initializer.error);
   }, [read, initializer]);
 
+  useEffect(() => {
+    // The message and the retry take the launch image's place; nothing else could be shown.
+    if (failed) void releaseLaunchImage(read);
+  }, [read, failed]);
+
+  const retry = () => {
+    setUserFailed(false);
+    read(startUpRetryProvider).retry();
+  };
+
   return (
     <IonPage data-route={LAUNCH_LOCATION}>
-      <IonContent>{initializer.status === 'data' ? <LaunchUserGate read={read} navigator={navigator} /> : null}</IonContent>
+      <IonContent>
+        {failed ? <LaunchFailure texts={LocalizationManager.getInstance().localizations} onRetry={retry} /> : null}
+        {initializer.status === 'data' && !userFailed ? <LaunchUserGate read={read} navigator={navigator} onFailed={onUserFailed} /> : null}
+      </IonContent>
     </IonPage>
   );
 }

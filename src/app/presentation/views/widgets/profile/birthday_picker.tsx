@@ -1,12 +1,14 @@
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import type { DateTime } from 'luxon';
 import { useState } from 'react';
-import type { CSSProperties } from 'react';
 import type { DatePickerLocaleType } from '../../../../extension/locale_ext';
 import type { BirthdayPickerRange } from '../../../providers/profile/profile_rules';
 import { pickedDate } from '../../../providers/profile/profile_rules';
+import { DatePickerElement } from '../../components/ionic/date_picker_element';
+import { OverlayModal } from '../../components/ionic/overlay_modal';
 
 const ISO_DATE = 'yyyy-MM-dd';
+const PICKER_LOOK = { '--width': '340px', '--height': 'auto', '--border-radius': '12px' } as const;
 const PICKER_LOCALES: Record<DatePickerLocaleType, string> = { ja: 'ja-JP', en: 'en-US' };
 
 export interface BirthdayPickerProps {
@@ -29,25 +31,21 @@ export function BirthdayPicker({ range, localeType, doneLabel, cancelLabel, onPi
     onClose();
   };
   return (
-    <IonModal
+    <OverlayModal
       isOpen={range !== undefined}
       className="birthday-picker-modal"
       onWillPresent={() => setPending(undefined)}
       onDidDismiss={onClose}
-      style={{ '--width': '340px', '--height': 'auto', '--border-radius': '12px' } as CSSProperties}
+      cssVariables={PICKER_LOOK}
     >
       {range !== undefined && (
         <div className="birthday-picker" style={{ background: '#FFFFFF' }}>
-          <IonDatetime
-            presentation="date"
+          <DatePickerElement
             locale={PICKER_LOCALES[localeType]}
             value={pending ?? initial}
             min={range.earliest.toFormat(ISO_DATE)}
             max={range.latest.toFormat(ISO_DATE)}
-            onIonChange={(e) => {
-              const value = e.detail.value;
-              if (typeof value === 'string') setPending(value);
-            }}
+            onChange={setPending}
           />
           <IonButtons style={{ justifyContent: 'flex-end', padding: '4px 8px 8px' }}>
             <IonButton className="birthday-picker-cancel" onClick={onClose}>
@@ -59,6 +57,6 @@ export function BirthdayPicker({ range, localeType, doneLabel, cancelLabel, onPi
           </IonButtons>
         </div>
       )}
-    </IonModal>
+    </OverlayModal>
   );
 }

@@ -18,7 +18,7 @@ const navigation = vi.hoisted(() => ({ calls: [] as string[], location: '/' }));
 vi.mock('@ionic/react', () => {
   const Box = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
   // The picker is driven in the browser test; here it stays closed.
-  return { IonPage: Box, IonContent: Box, IonModal: () => null, IonDatetime: () => null, IonButton: Box, IonButtons: Box };
+  return { IonPage: Box, IonContent: Box, IonModal: () => null, IonDatetime: () => null, IonButton: Box, IonButtons: Box, useIonViewWillLeave: () => undefined };
 });
 vi.mock('../../../navigation/app_navigator', () => ({
   useAppNavigator: () => ({

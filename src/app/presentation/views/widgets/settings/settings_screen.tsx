@@ -1,9 +1,11 @@
-import { IonContent, IonModal, IonPage, IonToast } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { packageInfoProvider } from '../../../../core/device_info';
 import { clipboardProvider } from '../../../../platform/clipboard/clipboard_provider';
 import { useRead, useWatch } from '../../../../provider/react';
+import { OverlayModal } from '../../components/ionic/overlay_modal';
+import { showToast } from '../../components/ionic/show_toast';
 import { useAppNavigator } from '../../../navigation/app_navigator';
 import { authStatusProvider } from '../../../providers/account/auth_status_provider';
 import { authUidProvider } from '../../../providers/account/auth_uid_provider';
@@ -22,6 +24,8 @@ const PAGE_BACKGROUND = '#FEFDF8';
 const divider = <div className="settings-divider" style={{ height: 1, marginLeft: 16, background: '#E0E0E0' }} />;
 
 /** The settings page: account, profile, favourite, help pages, licences, review; the ids below. */
+const NOTICE_MS = 4000;
+
 export function SettingsScreen() {
   const texts = useScreenTexts();
   const navigator = useAppNavigator();
@@ -32,7 +36,6 @@ export function SettingsScreen() {
   const reviewStatus = useWatch(appReviewProvider);
   const authStatus = useWatch(authStatusProvider);
   const [licensesOpen, setLicensesOpen] = useState(false);
-  const [notice, setNotice] = useState<string | undefined>(undefined);
 
   // Once per visit, also under StrictMode's second effect run.
   const reported = useRef(false);
@@ -63,8 +66,8 @@ export function SettingsScreen() {
     read(clipboardProvider)
       .writeText(footerClipboardText(footer))
       .then(
-        () => setNotice(texts.settingsCopied),
-        () => setNotice(texts.settingsCopyFailed),
+        () => void showToast(texts.settingsCopied, NOTICE_MS),
+        () => void showToast(texts.settingsCopyFailed, NOTICE_MS),
       );
   };
 
@@ -100,10 +103,9 @@ export function SettingsScreen() {
             </div>
           </div>
         </div>
-        <IonToast isOpen={notice !== undefined} message={notice} duration={4000} position="bottom" onDidDismiss={() => setNotice(undefined)} />
-        <IonModal isOpen={licensesOpen} onDidDismiss={() => setLicensesOpen(false)}>
+        <OverlayModal isOpen={licensesOpen} onDidDismiss={() => setLicensesOpen(false)}>
           <LicensePage title={texts.settingsLicenses} closeLabel="閉じる" onClose={() => setLicensesOpen(false)} />
-        </IonModal>
+        </OverlayModal>
       </IonContent>
     </IonPage>
   );

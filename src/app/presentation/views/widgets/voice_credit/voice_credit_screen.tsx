@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { VoiceType } from '../../../navigation/route_arguments';
 import { DefaultAppBar } from '../../components/default_app_bar';
 
@@ -26,14 +26,15 @@ export function VoiceCreditScreen() {
           <h1 className="voice-credit-heading" style={{ margin: 0, textAlign: 'center', fontSize: 24, fontWeight: 700 }}>
             VOICEVOX
           </h1>
-          <IonList className="voice-credit-list" lines="none" style={{ marginTop: 20 }}>
+          {/* Plain rows in the list item's Material measures: a list of 16 static lines needs no Ionic items. */}
+          <ul className="voice-credit-list" style={{ listStyle: 'none', margin: '20px 0 0', padding: 0 }}>
             {rows.map((row) => (
-              <IonItem key={row.title} className="voice-credit-row">
-                <IonLabel>{row.title}</IonLabel>
-                <IonNote slot="end">{row.voiceName}</IonNote>
-              </IonItem>
+              <li key={row.title} className="voice-credit-row" style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px', gap: 16 }}>
+                <span style={{ flex: 1, fontSize: 16 }}>{row.title}</span>
+                <span style={{ color: '#757575', fontSize: 14 }}>{row.voiceName}</span>
+              </li>
             ))}
-          </IonList>
+          </ul>
         </div>
       </IonContent>
     </IonPage>
