@@ -73,6 +73,14 @@ test.describe('partner creation', () => {
     await form.getByRole('radio', { name: '男性' }).click();
     await expect(form.getByText('選択中の音声: 男性（デフォルト）')).toBeVisible();
 
+    // A file that is not an image is refused at once, and the form shows no picture.
+    const wrongChooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'アイコン画像を選択' }).click();
+    await (await wrongChooser).setFiles({ name: 'memo.txt', mimeType: 'text/plain', buffer: Buffer.from('メモ') });
+    await expect(dialog(page)).toContainText('画像ファイルを選択してください');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByAltText('選択した画像')).toHaveCount(0);
+
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'アイコン画像を選択' }).click();
     await (await chooser).setFiles(ICON);

@@ -1,3 +1,8 @@
+import { partnerCreationRepositoryProvider } from '../app/data/repositories/partner_creation_repository_provider';
+import { requestMessageRepositoryProvider } from '../app/data/repositories/request_message_repository_provider';
+import { userRepositoryProvider } from '../app/data/repositories/user_repository_provider';
+import type { AuthenticationRepository } from '../app/domain/repositories/authentication_repository';
+import { PartnerCreationUseCase, UnclearPartnerCreates } from '../app/domain/usecases/partner_creation_use_case';
 import { vi } from 'vitest';
 import { ChatMessageEntity } from '../app/domain/entities/chat_message_entity';
 import { CreatedPartnerApiRequest } from '../app/data/models/created_partner_api_request';
@@ -150,6 +155,24 @@ export function chatMessage(role: string, content: string, changes: Partial<{ em
     embedding: changes.embedding == null ? null : Float32Array.from(changes.embedding),
     isModerationError: changes.isModerationError ?? false,
   });
+}
+
+/** The partner-creation use case on the stand-ins, with its own time limit and the account's uid. */
+export function partnerCreationUseCaseOn(
+  container: Container,
+  firebaseUid: string,
+  timeLimitMs: number,
+  unclearCreates: UnclearPartnerCreates = new UnclearPartnerCreates(),
+): PartnerCreationUseCase {
+  const auth = { uid: () => Promise.resolve(firebaseUid) } as unknown as AuthenticationRepository;
+  return new PartnerCreationUseCase(
+    container.read(userRepositoryProvider),
+    container.read(partnerCreationRepositoryProvider),
+    container.read(requestMessageRepositoryProvider),
+    auth,
+    unclearCreates,
+    timeLimitMs,
+  );
 }
 
 /**

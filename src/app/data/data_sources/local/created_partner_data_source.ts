@@ -83,24 +83,23 @@ export class CreatedPartnerDataSource extends DataSource {
    * the background image paths the removed records pointed at, for the caller to delete.
    */
   async deleteWithEverything(id: number, partnerId: number): Promise<string[]> {
-    let messageIds: number[] = [];
-    const paths = await this.write(
+    const { messageIds, paths } = await this.write(
       ['createdPartner', 'createdPartnerHistory', 'chatMessage', 'chatMessageEmbedding', 'chatBackground', 'pushTalk'],
       async (db) => {
         await db.createdPartner.delete(id);
         await db.createdPartnerHistory.where('partnerId').equals(partnerId).delete();
         // A scan, not the [createdPartnerId+createdAt] index: rows stored without a creation time are not in it.
-        messageIds = await db.chatMessage.filter((m) => m.createdPartnerId === partnerId).primaryKeys();
+        const messageIds = await db.chatMessage.filter((m) => m.createdPartnerId === partnerId).primaryKeys();
         await db.chatMessage.bulkDelete(messageIds);
         await db.chatMessageEmbedding.bulkDelete(messageIds);
         const backgrounds = db.chatBackground.where('createdPartnerId').equals(partnerId);
         const paths = (await backgrounds.toArray()).flatMap((b) => (b.userImageBackgroundPath ? [b.userImageBackgroundPath] : []));
         await backgrounds.delete();
         await db.pushTalk.filter((t) => t.createdPartnerId === partnerId).delete();
-        return paths;
+        return { messageIds, paths };
       },
     );
-    // The conversation held in memory for the next send goes with the stored one.
+    // The conversations and embeddings kept in memory follow the store once it has committed.
     const index = chatMessageIndexOf(this.database);
     for (const messageId of messageIds) index.deleted(messageId);
     return paths;

@@ -5,6 +5,7 @@ import { setProcessEnv } from '../../../platform/env/process_env';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { compressScale } from '../../../platform/image_picker/image_picker';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
+import { NotAnImageError } from '../../../platform/image_picker/image_picker';
 import { pickIconImage, type IconImagePickCallbacks } from './icon_image_pick_flow';
 import { audioPlayerFactoryProvider } from '../../../platform/audio_player/audio_player_provider';
 import { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
@@ -30,16 +31,26 @@ describe('icon pick flow', () => {
   });
 
   it.each([
-    ['a cancelled crop uses the picked image for both', { cropped: null }, ['path blob:picked', 'base64 /9j/']],
-    ['nothing picked ends without a callback', { picked: null }, []],
-    ['a failing picker ends without a callback', { picked: new Error('picker') }, []],
-    ['no compressed bytes keeps only the path', { compressed: null }, ['path blob:cropped']],
-    ['a merely denied permission still opens the gallery', { permission: 'denied' as const }, ['path blob:cropped', 'base64 /9j/']],
-  ])('%s', async (_name, over, expected) => {
+    ['a cancelled crop uses the picked image for both', { cropped: null }, ['path blob:picked', 'base64 /9j/'], 'picked'],
+    ['nothing picked ends without a callback', { picked: null }, [], 'none'],
+    ['a failing picker ends without a callback', { picked: new Error('picker') }, [], 'none'],
+    ['a file that is not an image says so, without a callback', { picked: new NotAnImageError('application/pdf') }, [], 'notImage'],
+    ['no compressed bytes: the form gets neither the picture nor its Base64', { compressed: null }, [], 'unreadable'],
+    ['empty compressed bytes count as none', { compressed: new Uint8Array(0) }, [], 'unreadable'],
+    ['a merely denied permission still opens the gallery', { permission: 'denied' as const }, ['path blob:cropped', 'base64 /9j/'], 'picked'],
+  ])('%s', async (_name, over, expected, outcome) => {
     const picker = Object.assign(new FakeImagePicker(), over);
     const { got, done } = run(picker);
-    await done;
+    expect(await done).toBe(outcome);
     expect(got).toEqual(expected);
+  });
+
+  it('a compressor that cannot decode the file gives no callback and says the image is unreadable', async () => {
+    const picker = new FakeImagePicker();
+    picker.compress = () => Promise.reject(new Error('The source image could not be decoded.'));
+    const { got, done } = run(picker);
+    expect(await done).toBe('unreadable');
+    expect(got).toEqual([]);
   });
 
   it('shows the alert for a permanently denied permission and ends unless it was granted meanwhile', async () => {

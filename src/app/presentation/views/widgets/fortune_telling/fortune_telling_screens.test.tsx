@@ -18,6 +18,8 @@ import { ContainerScope } from '../../../../provider/react';
 import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analytics_log_use_case_provider';
 import { fortuneTellingUseCaseProvider } from '../../../providers/fortune_telling/fortune_telling_use_case_provider';
 import { userUseCaseProvider } from '../../../providers/user/user_use_case_provider';
+import { FakeAppLifecycleSource } from '../../../../platform/app_lifecycle/fake_app_lifecycle_source';
+import { appLifecycleSourceProvider } from '../../../../platform/app_lifecycle/app_lifecycle_source_provider';
 import { FortuneTellingHomeScreen } from './fortune_telling_home_screen';
 import { FortuneTellingLuckyItemResultScreen } from './fortune_telling_lucky_item_result_screen';
 import { FortuneTellingLuckyItemScreen } from './fortune_telling_lucky_item_screen';
@@ -69,6 +71,7 @@ describe('fortune-telling screens', () => {
   let user: UserEntity | undefined;
   let events: Array<{ name: string; parameters: unknown }>;
   let share: FakeShareSheet;
+  let lifecycle: FakeAppLifecycleSource;
   let container: Container;
   let root: Root;
   let host: HTMLElement;
@@ -90,6 +93,7 @@ describe('fortune-telling screens', () => {
   const eventNames = () => events.map((e) => e.name);
 
   beforeEach(() => {
+    lifecycle = new FakeAppLifecycleSource();
     navigation.pushes = [];
     fortune = new FakeFortune();
     user = aUser({ nickname: 'はなこ', birthday: DateTime.fromISO('1995-03-08T00:00:00') });
@@ -102,6 +106,7 @@ describe('fortune-telling screens', () => {
         userUseCaseProvider.overrideWithValue({ getUser: async () => user } as unknown as UserUseCase),
         analyticsLogUseCaseProvider.overrideWithValue(analytics as unknown as AnalyticsLogUseCase),
         shareSheetProvider.overrideWithValue(share),
+        appLifecycleSourceProvider.overrideWithValue(lifecycle),
       ],
     });
     host = document.createElement('div');
@@ -150,6 +155,46 @@ describe('fortune-telling screens', () => {
       expect(fortune.lucky).toBe('');
       await tap('.fortune-home-lucky-item');
       expect(navigation.pushes.at(-1)?.to).toBe('/fortune_telling_lucky_item');
+    });
+  });
+
+  describe('across midnight', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a lucky item drawn at 23:50 is forgotten once the clock passes midnight, and on a resume another day', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.setSystemTime(DateTime.fromISO('2025-03-10T23:50:00').toJSDate());
+      fortune.lucky = '傘';
+      fortune.luckyDate = DateTime.local();
+      await render(<FortuneTellingHomeScreen />);
+      expect(fortune.lucky).toBe('傘');
+
+      await act(async () => vi.advanceTimersByTimeAsync(11 * 60_000));
+      await flush();
+      expect(fortune.lucky).toBe('');
+      await tap('.fortune-home-lucky-item');
+      expect(navigation.pushes.at(-1)?.to).toBe('/fortune_telling_lucky_item');
+
+      // Drawn again today, then the app sleeps in the background (no timer runs) into the next day.
+      fortune.lucky = '本';
+      fortune.luckyDate = DateTime.local();
+      vi.setSystemTime(DateTime.fromISO('2025-03-12T08:00:00').toJSDate());
+      await act(async () => lifecycle.emit('paused'));
+      await act(async () => lifecycle.emit('resumed'));
+      await flush();
+      expect(fortune.lucky).toBe('');
+    });
+
+    it('the lucky entry tapped after midnight opens the boxes even before any timer or resume', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
+      vi.setSystemTime(DateTime.fromISO('2025-03-10T23:50:00').toJSDate());
+      fortune.lucky = '傘';
+      fortune.luckyDate = DateTime.local();
+      await render(<FortuneTellingHomeScreen />);
+      vi.setSystemTime(DateTime.fromISO('2025-03-11T00:01:00').toJSDate());
+      await tap('.fortune-home-lucky-item');
+      expect(navigation.pushes.at(-1)?.to).toBe('/fortune_telling_lucky_item');
+      expect(fortune.lucky).toBe('');
     });
   });
 
