@@ -29,8 +29,9 @@ describe('chat signals', () => {
       const first = hasUnreadMessageProvider(1);
       container.listen(all, () => undefined);
       container.listen(first, () => undefined);
+      // Two independent reads: either may land first.
       await vi.waitFor(() => expect(container.read(all)).toMatchObject({ status: 'data', value: true }));
-      expect(container.read(first)).toMatchObject({ status: 'data', value: false });
+      await vi.waitFor(() => expect(container.read(first)).toMatchObject({ status: 'data', value: false }));
 
       await history.addChatMessage(aChatMessage({ characterId: 1, role: 'assistant', isRead: false }));
       expect(container.read(first).value).toBe(false);
