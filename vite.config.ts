@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licenceTexts } from './scripts/licence_texts_plugin.ts';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licenceTexts()],
   // The browser build's package information (the Android shell reports its own).
   define: { __APP_VERSION__: JSON.stringify(version) },
   // From the site root: a page reloaded at a deeper address (/chat_list/…) must find the same bundle.

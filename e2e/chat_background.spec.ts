@@ -68,7 +68,12 @@ test('chat background: a packaged picture, then an own cropped image, kept after
   const own = chat.locator('.chat-background[data-kind="userImage"] img');
   await expect(own).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(own).toHaveCSS('object-fit', 'contain');
+  // The photo covers the whole area behind the messages, down to the message bar.
+  await expect(own).toHaveCSS('object-fit', 'cover');
+  const ownBox = await own.boundingBox();
+  const bar = await chat.locator('.chat-message-bar').boundingBox();
+  expect(ownBox && bar && Math.abs(ownBox.y + ownBox.height - bar.y)).toBeLessThan(1);
+  expect(ownBox?.width).toBe(390);
 
   // Started again: the second opening shows the background announcement, and the own image is kept.
   await page.goto('/');

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// Every test: type check, lint, unit tests, production build, the Android project (synced offline
-// from the build, then checked against the code), browser tests. Stops at the first failure.
+// Every test: type check, lint, unit tests, the image check, production build, the Android project
+// (synced offline from the build, then checked against the code), browser tests. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['npx', ['eslint', '.', '--max-warnings=0']],
   ['npx', ['vitest', 'run']],
+  ['npx', ['node', 'scripts/check_images.mjs']],
   ['npx', ['vite', 'build']],
   ['npx', ['cap', 'sync', 'android']],
   ['npx', ['vitest', 'run', '--config', 'vitest.android.config.ts']],

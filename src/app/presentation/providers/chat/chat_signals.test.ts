@@ -29,8 +29,8 @@ describe('chat signals', () => {
       const first = hasUnreadMessageProvider(1);
       container.listen(all, () => undefined);
       container.listen(first, () => undefined);
-      // Two independent reads: either may land first.
       await vi.waitFor(() => expect(container.read(all)).toMatchObject({ status: 'data', value: true }));
+      // Each member builds on its own; the second may still be reading when the first has its value.
       await vi.waitFor(() => expect(container.read(first)).toMatchObject({ status: 'data', value: false }));
 
       await history.addChatMessage(aChatMessage({ characterId: 1, role: 'assistant', isRead: false }));

@@ -16,7 +16,7 @@ export function LoadErrorLine({ message, retryLabel, onRetry }: LoadErrorLinePro
         type="button"
         className="load-error-retry"
         onClick={onRetry}
-        style={{ border: `1px solid ${AppColors.dialogBlue}`, borderRadius: 16, background: '#FFFFFF', color: AppColors.dialogBlue, fontSize: 13, padding: '6px 18px', cursor: 'pointer' }}
+        style={{ border: `1px solid ${AppColors.accent}`, borderRadius: 16, background: '#FFFFFF', color: AppColors.accent, fontSize: 13, padding: '6px 18px', cursor: 'pointer' }}
       >
         {retryLabel}
       </button>

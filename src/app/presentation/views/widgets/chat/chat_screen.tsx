@@ -313,16 +313,19 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
           }}
           style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', position: 'relative', isolation: 'isolate' }}
         >
-          <ChatBackgroundView characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} style={{ bottom: 88, zIndex: -1 }} />
-          <ChatMessagesView
-            user={user}
-            partner={partner}
-            conversation={conversation}
-            scrollRef={scrollRef}
-            onDelete={onDeleteMessage}
-            onReport={setReporting}
-            onTapIcon={onTapIcon}
-          />
+          {/* The background fills exactly the area behind the messages, whatever the message bar's height. */}
+          <div className="chat-messages-area" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+            <ChatBackgroundView characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} style={{ zIndex: -1 }} />
+            <ChatMessagesView
+              user={user}
+              partner={partner}
+              conversation={conversation}
+              scrollRef={scrollRef}
+              onDelete={onDeleteMessage}
+              onReport={setReporting}
+              onTapIcon={onTapIcon}
+            />
+          </div>
           {!partner.canTalk && (
             <div className="chat-alart-bar" style={{ background: '#FF8989', color: '#FFFFFF', fontSize: 11, padding: '6px 0', textAlign: 'center', marginBottom: 28 }}>
               {texts.deletedPartnerNotice}

@@ -53,7 +53,7 @@ export function FortuneTellingHomeScreen() {
 
   return (
     <IonPage data-screen="FortuneTellingHomeScreen">
-      <DefaultAppBar title={texts.homeTitle} titleFontSize={16} />
+      <DefaultAppBar title={texts.homeTitle} titleFontSize={16} implyLeading={false} />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '16px 16px 32px' }}>
           <FortuneImageButton className="fortune-home-today" image="fortune_telling/fortune_telling_todaysfortune_banner.png" label={texts.todayTitle} onPress={onToday} style={{ width: '100%', maxWidth: 343 }} />

@@ -85,7 +85,7 @@ export function PartnerSearchScreen() {
 
   return (
     <IonPage data-screen="PartnerSearchScreen">
-      <DefaultAppBar title={texts.searchTitle} titleFontSize={16} />
+      <DefaultAppBar title={texts.searchTitle} titleFontSize={16} implyLeading={false} />
       <IonContent>
         <div className="partner-search-top" onClick={blurOnBackgroundTap} style={{ minHeight: '100%', paddingBottom: 80 }}>
           <FreewordField
