@@ -5,6 +5,7 @@
 // message drawn), a send (tap -> own message drawn, tap -> reply drawn) at 1x and 4x CPU, a fling
 // through the history (longest frame) and the JavaScript heap after a collection. Run after
 // `npx vite build`; `node scripts/bench_chat.mjs 1000 10000` picks sizes.
+/* global document, indexedDB, requestAnimationFrame -- in the page-side functions */
 import { launchBrowser, median, returningUser, startPreview, verdict } from './bench/browser_bench.mjs';
 
 // `--rates 1` leaves out the throttled sends (an old build can take minutes for one).

@@ -1,5 +1,6 @@
 // Shared by the browser benchmarks: the built app with the local stand-ins (scripts/start.mjs
 // --preview, stopped by its process group) and the system Chromium at the browser tests' phone size.
+/* global indexedDB -- in the page-side functions */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createConnection } from 'node:net';

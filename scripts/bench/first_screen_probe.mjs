@@ -1,5 +1,6 @@
 // Installed before the app's own scripts: notes when the first screen is up, the long tasks until
 // then, and which scripts had been fetched by then.
+/* global window, document, requestAnimationFrame -- in the page-side functions */
 export function installProbe(context, predicate) {
   return context.addInitScript((source) => {
     const ready = new Function(`return (${source});`);

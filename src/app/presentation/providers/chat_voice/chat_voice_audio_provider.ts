@@ -98,8 +98,6 @@ export class ChatVoiceAudio extends Notifier<ChatVoiceAudioStatusObject> {
       }
     }
     this.preparing = false;
-    // The last piece ended while nothing more was coming (e.g. its start failed quietly).
-    if (this.waitingForNext) this.reset();
   }
 
   reset(): void {

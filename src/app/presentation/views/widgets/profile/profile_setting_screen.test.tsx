@@ -18,8 +18,10 @@ const navigation = vi.hoisted(() => ({ calls: [] as string[], location: '/' }));
 vi.mock('@ionic/react', () => {
   const Box = ({ children }: { children?: ReactNode }) => <div>{children}</div>;
   // The picker is driven in the browser test; here it stays closed.
-  return { IonPage: Box, IonContent: Box, IonModal: () => null, IonDatetime: () => null, IonButton: Box, IonButtons: Box, useIonViewWillLeave: () => undefined };
+  return { IonPage: Box, IonContent: Box, IonButton: Box, IonButtons: Box };
 });
+vi.mock('../../components/ionic/overlay_modal', () => ({ OverlayModal: () => null }));
+vi.mock('../../components/ionic/date_picker_element', () => ({ DatePickerElement: () => null }));
 vi.mock('../../../navigation/app_navigator', () => ({
   useAppNavigator: () => ({
     location: navigation.location,
