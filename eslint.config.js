@@ -47,9 +47,4 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
-  {
-    // Benchmarks hand functions to the browser page they measure.
-    files: ['scripts/bench/**/*.mjs', 'scripts/bench_*.mjs'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-  },
 );
