@@ -35,8 +35,9 @@ test('chat background: a packaged picture, then an own cropped image, kept after
   const picture = chat.locator('.chat-background img');
   await expect(picture).toHaveAttribute('src', `${FOLDER}talk_background_a_01.png`);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const messageBar = (await chat.locator('.chat-message-bar').boundingBox())!;
+  // It reaches down to the top of the message bar, leaving no strip between them.
   const area = (await chat.locator('.chat-background').boundingBox())!;
+  const messageBar = (await chat.locator('.chat-message-bar').boundingBox())!;
   expect(Math.round(area.y + area.height)).toBe(Math.round(messageBar.y));
 
   await chat.getByRole('button', { name: '背景設定' }).click();

@@ -4,7 +4,7 @@
 //    addresses ask for (read from src/app/core/asset_names.ts), and every seeded partner's picture;
 // 3. every partner picture has at least three image pixels per screen pixel wherever a screen
 //    draws it on a 390×844 phone (the table below), so no phone up to ratio 3 scales one up;
-// 4. every make_*_images.mjs script renders with `--check`: no text uses a glyph the installed
+// 4. every drawing script on the toolkit renders with `--check`: no text uses a glyph the installed
 //    CJK font lacks.
 // Run: node scripts/check_images.mjs   (exit code 1 on any failure)
 import { spawn } from 'node:child_process';
@@ -81,7 +81,10 @@ for (const name of new Set(published)) {
 }
 
 // 4. Glyphs: each drawing script renders without writing, a few at a time.
-const scripts = readdirSync('scripts').filter((f) => /^make_\w+\.mjs$/.test(f)).sort();
+// Only the scripts on the toolkit know `--check`; any other would draw and write.
+const scripts = readdirSync('scripts')
+  .filter((f) => /^make_\w+\.mjs$/.test(f) && readFileSync(join('scripts', f), 'utf8').includes("from './image_toolkit.mjs'"))
+  .sort();
 const runCheck = (script) =>
   new Promise((resolve) => {
     const child = spawn(process.execPath, [join('scripts', script), '--check'], { stdio: ['ignore', 'pipe', 'pipe'] });
