@@ -2,11 +2,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { licenceTexts } from './scripts/licence_texts_plugin.ts';
 import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// Ionic React's tab bar wrapper is made with an unmarked `React.memo` call, which keeps the whole
+// tab bar (and its buttons) in the start-up chunk although the app draws its own. Marked pure, it goes
+// when unused; `React.memo` only wraps a component.
+const ionicPureMemo: Plugin = {
+  name: 'ionic-react-pure-memo',
+  transform(code, id) {
+    if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return undefined;
+    return { code: code.replaceAll('= React.memo(', '= /*#__PURE__*/ React.memo('), map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), licenceTexts()],
+  plugins: [react(), licenceTexts(), ionicPureMemo],
   // The browser build's package information (the Android shell reports its own).
   define: { __APP_VERSION__: JSON.stringify(version) },
   // From the site root: a page reloaded at a deeper address (/chat_list/…) must find the same bundle.

@@ -133,7 +133,8 @@ async function measure(browser, count) {
       .click({ timeout: 3000 })
       .catch(() => {});
     if (i < OPENINGS - 1) {
-      await page.locator(`${CHAT} button[aria-label="戻る"]`).click();
+      // Back to the list (unless a popup's button already led there).
+      if ((await page.locator(CHAT).count()) > 0) await page.locator(CHAT).getByRole('button', { name: '戻る' }).first().click();
       await page.waitForSelector('[data-screen="ChatListScreen"]:not(.ion-page-hidden)');
     }
   }
@@ -190,6 +191,7 @@ try {
     try {
       r = await measure(browser, count);
     } catch (e) {
+      if (process.env.BENCH_DEBUG) console.log(e);
       console.log(`\n${count} messages: did not finish (${String(e).split('\n')[0]})`);
       continue;
     }

@@ -32,7 +32,7 @@ import { DefaultConfirm } from '../../components/default_confirm';
 import { FormRequiredIcon } from '../../components/form_required_icon';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { useScreenTexts } from '../settings/use_screen_texts';
-import { BirthdayPicker } from './birthday_picker';
+import { LazyBirthdayPicker } from './lazy_birthday_picker';
 import { PackagedImageButton } from './packaged_image_button';
 
 export interface ProfileSettingScreenProps {
@@ -223,7 +223,7 @@ export function ProfileSettingScreen({ parameter = DEFAULT_PROFILE_PARAMETER }: 
         </div>
       </IonContent>
 
-      <BirthdayPicker
+      <LazyBirthdayPicker
         range={picker}
         localeType={LocaleExt.localeType(appConfig().locale)}
         doneLabel={texts.datePickerDone}

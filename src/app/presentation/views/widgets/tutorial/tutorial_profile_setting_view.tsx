@@ -10,7 +10,7 @@ import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analyt
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { birthdayPickerRange, NICKNAME_MAX_LENGTH, type BirthdayPickerRange } from '../../../providers/profile/profile_rules';
 import { FormRequiredIcon } from '../../components/form_required_icon';
-import { BirthdayPicker } from '../profile/birthday_picker';
+import { LazyBirthdayPicker } from '../profile/lazy_birthday_picker';
 import { useScreenTexts } from '../settings/use_screen_texts';
 import { useTutorialTexts } from './use_tutorial_texts';
 
@@ -84,7 +84,7 @@ export function TutorialProfileSettingView({ user, nickname, birthday, onNicknam
         }}
         style={{ ...fieldStyle, cursor: 'pointer' }}
       />
-      <BirthdayPicker
+      <LazyBirthdayPicker
         range={picker}
         localeType={LocaleExt.localeType(appConfig().locale)}
         doneLabel={screenTexts.datePickerDone}
