@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licenceTexts } from './scripts/licence_texts_plugin.ts';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
@@ -17,7 +18,7 @@ const ionicPureMemo: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), ionicPureMemo],
+  plugins: [react(), licenceTexts(), ionicPureMemo],
   // The browser build's package information (the Android shell reports its own).
   define: { __APP_VERSION__: JSON.stringify(version) },
   // From the site root: a page reloaded at a deeper address (/chat_list/…) must find the same bundle.

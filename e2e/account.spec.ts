@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
-import { followVerificationMail, freshEmail, mailsTo, PASSWORD, verifiedAccount } from './support/emulator_account';
+import { freshEmail, mailsTo, PASSWORD, verifiedAccount } from './support/emulator_account';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -19,7 +19,7 @@ async function openSignin(page: Page): Promise<void> {
 }
 
 test.describe('account', () => {
-  test('a person signs up, follows the verification mail, is signed in and deletes the account', async ({ page, request }) => {
+  test('a person signs up, follows the verification mail, is signed in and deletes the account', async ({ page }) => {
     const email = freshEmail('signup');
     await openHome(page);
     await expectSignedIn(page, false);
@@ -50,7 +50,16 @@ test.describe('account', () => {
 
     // Still unverified: the creation tab asks for an account.
     await expectSignedIn(page, false);
-    await followVerificationMail(request, email);
+    // As a newcomer would: the local mailbox page of the stand-ins lists the mail; its link verifies.
+    const mailbox = await page.context().newPage();
+    await mailbox.goto(`http://127.0.0.1:${process.env.SERVICES_PORT ?? '8787'}/mailbox`);
+    const mail = mailbox.getByRole('listitem').filter({ hasText: email });
+    // The page refreshes itself every 5 s.
+    await expect(mail).toContainText('メールアドレスの確認', { timeout: 15_000 });
+    const [action] = await Promise.all([mailbox.waitForEvent('popup'), mail.getByRole('link', { name: 'リンクを開く' }).click()]);
+    await action.waitForLoadState();
+    await action.close();
+    await mailbox.close();
     // The tab tap refreshes the status: now verified and registered with the back end.
     await page.getByRole('tab', { name: 'ホーム' }).click();
     await expectSignedIn(page, true);

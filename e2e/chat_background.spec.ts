@@ -35,9 +35,10 @@ test('chat background: a packaged picture, then an own cropped image, kept after
   const picture = chat.locator('.chat-background img');
   await expect(picture).toHaveAttribute('src', `${FOLDER}talk_background_a_01.png`);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  const body = (await chat.locator('.chat-screen-body').boundingBox())!;
+  // It reaches down to the top of the message bar, leaving no strip between them.
   const area = (await chat.locator('.chat-background').boundingBox())!;
-  expect(Math.round(body.y + body.height - (area.y + area.height))).toBe(88);
+  const messageBar = (await chat.locator('.chat-message-bar').boundingBox())!;
+  expect(Math.round(area.y + area.height)).toBe(Math.round(messageBar.y));
 
   await chat.getByRole('button', { name: '背景設定' }).click();
   await page.waitForURL(/\/chat_background_setting\?characterId=1&createdPartnerId=null$/);
@@ -68,7 +69,12 @@ test('chat background: a packaged picture, then an own cropped image, kept after
   const own = chat.locator('.chat-background[data-kind="userImage"] img');
   await expect(own).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await expect.poll(() => own.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(own).toHaveCSS('object-fit', 'contain');
+  // The photo covers the whole area behind the messages, down to the message bar.
+  await expect(own).toHaveCSS('object-fit', 'cover');
+  const ownBox = await own.boundingBox();
+  const bar = await chat.locator('.chat-message-bar').boundingBox();
+  expect(ownBox && bar && Math.abs(ownBox.y + ownBox.height - bar.y)).toBeLessThan(1);
+  expect(ownBox?.width).toBe(390);
 
   // Started again: the second opening shows the background announcement, and the own image is kept.
   await page.goto('/');

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makeWav } from '../local_services/voicevox/make_wav.ts';
 import { openHome } from './support/app_store';
+import { freshEmail, verifiedAccount } from './support/emulator_account';
 import { watchErrors } from './support/page_errors';
+import { createPartner, signIn } from './support/partner_flows';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
@@ -222,5 +224,40 @@ test('back during voice talk ends it: the chat list does not show the voice-talk
   const again = screen(page, 'ChatScreen');
   await expect(again.locator('.chat-message-item[data-role="assistant"]')).toHaveCount(1);
   await expect(again.locator('.chat-voice-marker')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('changing the own partner\'s voice during voice talk stores no second start marker', async ({ page, request }) => {
+  test.slow();
+  const errors = watchErrors(page);
+  const email = freshEmail('voice');
+  await verifiedAccount(request, email);
+  await openHome(page);
+  await signIn(page, email);
+  await createPartner(page, 'ソラ');
+  await screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ソラ' }).click();
+  await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'トークする' }).first().click();
+  const chat = screen(page, 'ChatScreen');
+  await expect(chat.locator('.chat-app-bar-title')).toHaveText('ソラ');
+  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
+  await chat.getByRole('button', { name: 'ボイストーク' }).click();
+  const view = chat.locator('[data-testid="chat-voice-talk-view"]');
+  await expect(view).toBeInViewport();
+  await expect.poll(async () => (await storedContents(page)).filter((c) => c === 'voiceTalkStart').length).toBe(1);
+
+  await view.getByRole('button', { name: '声を変更' }).click();
+  const voices = screen(page, 'PartnerEditVoiceScreen');
+  const other = voices.getByRole('radio').nth(3);
+  await other.check();
+  await voices.getByRole('button', { name: '戻る' }).click();
+  await expect(page).toHaveURL(/\/chat_list\/chat$/);
+  await expect(view.locator('.chat-voice-saving')).toHaveCount(0, { timeout: 20_000 });
+  await expect(view).toBeInViewport();
+  // Give the saved partner's new value time to arrive and settle before counting.
+  await expect.poll(async () => (await storedContents(page)).filter((c) => c.startsWith('voiceTalk')).join(',')).toBe('voiceTalkStart');
+
+  await view.getByRole('button', { name: 'ぺろらボイスを終了' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await storedContents(page)).filter((c) => c.startsWith('voiceTalk')).length).toBe(0);
   expect(errors).toEqual([]);
 });

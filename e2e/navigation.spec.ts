@@ -47,12 +47,12 @@ test.describe('bottom tabs', () => {
     await expectScreenContent(visibleScreen(page, 'HomeScreen'), 'HomeScreen');
     await expect(tab(page, 'ホーム')).toHaveAttribute('aria-selected', 'true');
 
-    const steps: Array<[string, RegExp, string, string]> = [
+    const steps: Array<[string, RegExp, string, string | null]> = [
       ['トーク', /\/chat_list$/, 'ChatListScreen', 'トーク'],
       ['パートナー検索', /\/partner_search$/, 'PartnerSearchScreen', 'パートナー検索'],
       ['占い', /\/fortune_telling_home$/, 'FortuneTellingHomeScreen', '占い'],
-      // Not signed in: the creation tab opens the sign-up screen, which keeps home selected.
-      ['パートナー作成', /\/signup$/, 'SignupScreen', 'ホーム'],
+      // Not signed in: the creation tab opens the sign-up screen, which belongs to no tab.
+      ['パートナー作成', /\/signup$/, 'SignupScreen', null],
       ['ホーム', /\/home$/, 'HomeScreen', 'ホーム'],
     ];
     for (const [label, url, screen, selected] of steps) {
@@ -61,8 +61,14 @@ test.describe('bottom tabs', () => {
       await expect(visibleScreen(page, screen)).toBeVisible();
       await expectScreenContent(visibleScreen(page, screen), screen);
       await expect(visibleScreen(page, screen)).toHaveCSS('opacity', '1');
-      await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      if (selected === null) {
+        await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
+      } else {
+        await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
+        await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+      }
+      // A tab's first page has nowhere to go back to.
+      if (screen !== 'SignupScreen') await expect(visibleScreen(page, screen).locator('ion-back-button')).toHaveCount(0);
     }
 
     // Today's fortune is not told yet: the fortune tab carries its red dot, home does not.

@@ -1,41 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
-import { freshEmail, PASSWORD, verifiedAccount } from './support/emulator_account';
+import { freshEmail, verifiedAccount } from './support/emulator_account';
+import { createPartner, signIn } from './support/partner_flows';
 import { watchErrors } from './support/page_errors';
 
 const ICON = 'e2e/fixtures/partner_icon.png';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByRole('tab', { name: 'パートナー作成' }).click();
-  await screen(page, 'SignupScreen').getByRole('button', { name: 'すでに作成済みのかたはこちら' }).click();
-  const signin = screen(page, 'SigninScreen');
-  await signin.getByLabel('メールアドレス').pressSequentially(email);
-  await signin.getByLabel('パスワード(大文字と半角英数字を含む6文字以上)').pressSequentially(PASSWORD);
-  await signin.getByRole('button', { name: 'ログイン' }).click();
-  await expect(dialog(page)).toContainText('ログインしました', { timeout: 15_000 });
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Form to grid: one partner named `name`, with the fixture icon and the default voice. */
-async function createPartner(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: 'パートナー作成' }).click();
-  await screen(page, 'PartnerCreationScreen').getByRole('button', { name: 'パートナーを生成する' }).click({ timeout: 15_000 });
-  const form = screen(page, 'PartnerCreationFormScreen');
-  await form.getByLabel('名前').fill(name);
-  await form.getByLabel('性格').fill('明るくて元気');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'アイコン画像を選択' }).click();
-  await (await chooser).setFiles(ICON);
-  await page.getByRole('dialog', { name: 'Cropper' }).getByRole('button', { name: '完了' }).click();
-  await expect(form.getByAltText('選択した画像')).toBeVisible();
-  await form.getByRole('button', { name: '確認する' }).click();
-  await screen(page, 'PartnerCreationConfirmScreen').getByRole('button', { name: 'パートナーを生成する' }).click();
-  await expect(page).toHaveURL(/\/partner_created$/, { timeout: 20_000 });
-}
 
 /** Chat messages the app's store keeps for a created partner. */
 function storedMessagesOf(page: Page, partnerName: string): Promise<number> {
@@ -100,6 +72,14 @@ test.describe('partner creation', () => {
     // Male takes the male default voice.
     await form.getByRole('radio', { name: '男性' }).click();
     await expect(form.getByText('選択中の音声: 男性（デフォルト）')).toBeVisible();
+
+    // A file that is not an image is refused at once, and the form shows no picture.
+    const wrongChooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'アイコン画像を選択' }).click();
+    await (await wrongChooser).setFiles({ name: 'memo.txt', mimeType: 'text/plain', buffer: Buffer.from('メモ') });
+    await expect(dialog(page)).toContainText('画像ファイルを選択してください');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByAltText('選択した画像')).toHaveCount(0);
 
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'アイコン画像を選択' }).click();

@@ -55,7 +55,25 @@ test.describe('settings and profile', () => {
     await row(page, 'ライセンス').click();
     const licences = page.locator('ion-modal .license-list');
     await expect(licences.locator('.license-entry', { hasText: 'dexie' })).toContainText('Apache-2.0');
-    await page.locator('ion-modal').getByRole('button', { name: '閉じる' }).click();
+    // Each entry opens the licence text its installed package ships; the system back returns to the list.
+    const modal = page.locator('ion-modal');
+    await licences.locator('.license-entry').filter({ has: page.getByText('react', { exact: true }) }).click();
+    await expect(modal.locator('ion-title')).toHaveText('react');
+    await expect(modal.locator('.license-text')).toContainText('MIT License');
+    await expect(modal.locator('.license-text')).toContainText('Permission is hereby granted');
+    // The system back, as Ionic runs it: only the handler of the highest priority.
+    await page.evaluate(() => {
+      const handlers: Array<[number, () => void]> = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) } }));
+      handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+    });
+    await expect(licences).toBeVisible();
+    // A package that ships no licence file says so and names where its licence lives.
+    await licences.locator('.license-entry', { hasText: '@ffmpeg/core' }).click();
+    await expect(modal.locator('.license-text-missing')).toContainText('このパッケージにはライセンス文が同梱されていません。');
+    await expect(modal.locator('.license-text-missing')).toContainText('github.com/ffmpegwasm');
+    await modal.getByRole('button', { name: '戻る' }).click();
+    await modal.getByRole('button', { name: '閉じる' }).click();
     await expect(licences).toHaveCount(0);
     // Opened again, and left by the back key: the list goes with the settings screen.
     await row(page, 'ライセンス').click();

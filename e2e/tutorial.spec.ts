@@ -75,6 +75,32 @@ test('skipping the profile saves no nickname', async ({ page }) => {
   expect((user?.selectedCharacterIds as number[]).length).toBe(16);
 });
 
+test('a save that fails says so and stays on the page; the next tap saves', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('checkbox', { name: '全パートナーを選ぶ' }).click();
+  // The next write of the user record fails, as a full disk would make it.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    let failures = 1;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (this.name === 'user' && failures > 0) {
+        failures -= 1;
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  await page.getByRole('button', { name: '次へ' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('保存できませんでした');
+  await expect(alert).toContainText('しばらく待ってからもう一度お試しください');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'ぺろらAIへようこそ！' })).toBeVisible();
+  await page.getByRole('button', { name: '次へ' }).click();
+  await expect(page.getByRole('heading', { name: 'あなたのことを教えてください' })).toBeVisible();
+  await expect.poll(async () => (await storedUser(page))?.selectedCharacterId).toBe(1);
+});
+
 test('the voice credits list every VOICEVOX speaker', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tutorial$/);

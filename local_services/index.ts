@@ -13,6 +13,7 @@ import { RequestLog } from './support/request_log.ts';
 import type { ReceivedRequest } from './support/request_log.ts';
 import { createRunSecrets } from './support/run_secrets.ts';
 import type { RunSecrets } from './support/run_secrets.ts';
+import { createMailboxRoutes } from './support/mailbox_routes.ts';
 import { createServiceRoutes } from './support/service_routes.ts';
 
 export type { Fault, ReceivedRequest, LocalState };
@@ -64,18 +65,21 @@ export async function startLocalServices(opts: LocalServicesOptions = {}): Promi
   const faults = new FaultInjector();
   const log = new RequestLog();
   let origin = '';
+  const authPort = opts.authEmulatorPort ?? DEFAULT_AUTH_EMULATOR_PORT;
   const app = createLocalApp({
     state,
     secrets,
     faults,
     log,
     origin: () => origin,
-    services: createServiceRoutes({ state, secrets, origin: () => origin }),
+    services: {
+      ...createServiceRoutes({ state, secrets, origin: () => origin }),
+      '/mailbox': createMailboxRoutes({ emulatorUrl: `http://127.0.0.1:${authPort}`, projectId: authEmulatorProjectId(authPort) }),
+    },
   });
   const server = await listen(app, opts.port ?? 0);
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const authPort = opts.authEmulatorPort ?? DEFAULT_AUTH_EMULATOR_PORT;
   let emulator: AuthEmulator | undefined;
   if (opts.authEmulator) {
     try {

@@ -5,6 +5,7 @@
 // after `npx cap sync android`.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 export interface AndroidCheckInput {
   /** The repository root (holds src/, android/ and node_modules/). */
@@ -91,6 +92,28 @@ function resourceExists(res: string, type: string, name: string): boolean {
     .some((dir) => readdirSync(join(res, dir)).some((file) => file.replace(/\.(xml|png|webp)$/, '') === name));
 }
 
+/** The framework's own launcher icons and launch images, by path under android/, from its project template. */
+export function frameworkDefaultPictures(root: string): Map<string, Buffer> {
+  const pictures = new Map<string, Buffer>();
+  const template = join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz');
+  if (!existsSync(template)) return pictures;
+  const tar = gunzipSync(readFileSync(template));
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const header = tar.subarray(at, at + 512);
+    const field = (from: number, to: number) => header.subarray(from, to).toString('utf8').replace(/\0.*$/s, '');
+    const name = field(0, 100);
+    if (name === '') break;
+    const prefix = field(345, 500);
+    const size = Number.parseInt(field(124, 136).trim() || '0', 8);
+    const path = (prefix === '' ? name : `${prefix}/${name}`).replace(/^\.\//, '');
+    if (/(^|\/)app\/src\/main\/res\/(mipmap|drawable)[^/]*\/(ic_launcher[^/]*|splash)\.png$/.test(path)) {
+      pictures.set(path.slice(path.indexOf('app/')), Buffer.from(tar.subarray(at + 512, at + 512 + size)));
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return pictures;
+}
+
 /** Everything wrong with the generated project; empty when it fits the code. */
 export function androidProjectProblems(input: AndroidCheckInput): string[] {
   const { root } = input;
@@ -152,6 +175,12 @@ export function androidProjectProblems(input: AndroidCheckInput): string[] {
     for (const density of DENSITIES) {
       if (!existsSync(join(res, `mipmap-${density}`, `${name}.png`))) problems.push(`launcher icon mipmap-${density}/${name}.png is missing`);
     }
+  }
+
+  // Launcher icons and launch images are the app's own, not the framework's.
+  for (const [path, picture] of frameworkDefaultPictures(root)) {
+    const ours = join(android, path);
+    if (existsSync(ours) && readFileSync(ours).equals(picture)) problems.push(`${path} is the framework's default picture`);
   }
 
   // Firebase: the google-services plugin is on the build path and applied when its file is there.

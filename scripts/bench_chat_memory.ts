@@ -22,7 +22,12 @@ import { startLocalServices } from '../local_services/index.ts';
 
 const DIMENSIONS = 1536;
 const PARTNER = 1;
-const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
+// "count" or "count@days": how many messages, spread over how many days (7 when left out: all in the
+// memory window). Longer spans are purged at "launch" as the app does, leaving the window's share.
+const CASES = (process.env.BENCH_SIZES ?? '1000,10000,50000,50000@180').split(',').map((c) => {
+  const [count, days] = c.split('@').map(Number);
+  return { count: count as number, days: days ?? 7 };
+});
 const RUNS = 15;
 
 /** A deterministic generator (LCG), so that every run scores the same vectors. */
@@ -99,8 +104,8 @@ try {
 
   const now = DateTime.now();
   const clock = () => now;
-  // Spread over the last seven days, similarities 0.6 to 1.0, so that some fall in the kept range.
-  const messagesOf = (count: number) =>
+  // Spread over the last `days` days, similarities 0.6 to 1.0, so that some fall in the kept range.
+  const messagesOf = (count: number, days: number) =>
     Array.from({ length: count }, (_, i) => {
       const next = random(i + 11);
       return new ChatMessageEntity({
@@ -111,7 +116,7 @@ try {
         isRead: true,
         isModerationError: false,
         isVoiceTalkTransition: false,
-        createdAt: now.minus({ milliseconds: Math.round((7 * 86_400_000 * (count - i)) / count) }),
+        createdAt: now.minus({ milliseconds: Math.round((days * 86_400_000 * (count - i)) / count) }),
       });
     });
   // As the embedding use case hands it over.
@@ -122,10 +127,10 @@ try {
   const verdict = (value: number, target: number | undefined) =>
     target === undefined ? '' : value <= target ? `  (target <= ${target} ms: met)` : `  (target <= ${target} ms: NOT met)`;
   quiet.log(`memory search and send, ${DIMENSIONS}-dimension embeddings, median (slowest) of ${RUNS} runs`);
-  for (const count of SIZES) {
-    const messages = messagesOf(count);
+  for (const { count, days } of CASES) {
+    const messages = messagesOf(count, days);
     await DataSource.resetForTesting();
-    await new DataSource().init({ name: `bench-chat-memory-${count}` });
+    await new DataSource().init({ name: `bench-chat-memory-${count}-${days}` });
     const ctx = chatTestContainer(svc);
     const { history } = chatStoreRepositories(ctx);
     const filled = performance.now();
@@ -133,6 +138,9 @@ try {
     const fillMs = performance.now() - filled;
     const memory = new ChatMemoryUseCase(history, clock);
     const recall = () => memory.generateMemoryContent('ユウ', query, [], PARTNER, null);
+    if (days > 7) await memory.deleteEmbeddings();
+    const label = days > 7 ? `${count.toLocaleString('en')} over ${days} days` : `${count.toLocaleString('en')} messages`;
+    const searchTarget = days > 7 ? undefined : targets.search[count];
 
     const firstStarted = performance.now();
     const first = await recall();
@@ -142,14 +150,17 @@ try {
 
     // The same vectors in a matrix on the plain-JavaScript kernel (runtimes without WebAssembly SIMD).
     let js: InstanceType<typeof EmbeddingMatrix> | undefined = new EmbeddingMatrix(DIMENSIONS, createDotKernel('js'));
-    messages.forEach((m, i) => js?.put(i + 1, m.embedding as Float32Array));
+    const kept = now.minus({ days: 7 }).startOf('day');
+    messages.forEach((m, i) => {
+      if (m.createdAt !== null && m.createdAt >= kept) js?.put(i + 1, m.embedding as Float32Array);
+    });
     const simdKind = new EmbeddingMatrix(DIMENSIONS).kernelKind;
     const jsSearch = await measure(async () => js?.mostSimilar(query, { min: 0.82, max: 0.88, limit: 5 }));
     js = undefined;
     messages.length = 0;
     quiet.log(
-      `  ${count.toLocaleString('en').padStart(6)} messages  search ${ms(search.median)} (${search.max.toFixed(2)}) [${simdKind}]` +
-        `${verdict(search.median, targets.search[count])}\n` +
+      `  ${label.padStart(15)}  search ${ms(search.median)} (${search.max.toFixed(2)}) [${simdKind}]` +
+        `${verdict(search.median, searchTarget)}\n` +
         `                   plain-JS kernel ${ms(jsSearch.median)}   first search of the process (reads the store) ${ms(firstMs)}` +
         `   recalled ${recalled}   store filled in ${fillMs.toFixed(0)} ms`,
     );

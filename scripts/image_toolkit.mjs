@@ -122,11 +122,21 @@ export function writeImage(path, bytes) {
   console.log(`wrote ${path}`);
 }
 
+/** `png` reduced to a 256-colour palette by ffmpeg (about half the bytes for flat drawings). */
+export function toPalettePng(png) {
+  const filter = 'split[a][b];[a]palettegen=max_colors=256:reserve_transparent=1[p];[b][p]paletteuse=dither=bayer:bayer_scale=5';
+  return execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'png_pipe', '-i', 'pipe:0', '-vf', filter, '-f', 'image2pipe', '-c:v', 'png', 'pipe:1'], {
+    input: png,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
 /**
  * Renders each `{ file, width, height, scale = 3, html }` in Chromium with a transparent background
- * into `out`/`file`. Fails before writing anything when a text uses a character the font lacks.
+ * into `out`/`file` (`palette`: reduced to 256 colours). Images whose text uses a character the font
+ * lacks are not written, and the run fails.
  */
-export async function drawImages(images, { out = OUT } = {}) {
+export async function drawImages(images, { out = OUT, palette = false } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const problems = [];
   try {
@@ -139,7 +149,7 @@ export async function drawImages(images, { out = OUT } = {}) {
       if (missing.length > 0) problems.push(`${image.file}: no glyph for ${missing.join(', ')}`);
       else if (!checkOnly()) {
         const bytes = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: image.width, height: image.height } });
-        writeImage(join(out, image.file), bytes);
+        writeImage(join(out, image.file), palette ? toPalettePng(bytes) : bytes);
       }
       await page.close();
     }

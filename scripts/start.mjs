@@ -139,4 +139,7 @@ if (preview) {
 
 run('vite', node, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), ...(preview ? ['preview', '--outDir', dist] : ['dev']), '--host', '127.0.0.1', '--port', port, '--strictPort']);
 while (!stopping && !(await portOpen(port))) await new Promise((r) => setTimeout(r, 100));
-if (!stopping) console.log(`\nPeloraAI: http://127.0.0.1:${port}/  (stand-ins on http://127.0.0.1:${servicesPort}, Auth emulator on ${authPort}; Ctrl-C stops all)`);
+if (!stopping) {
+  console.log(`\nPeloraAI: http://127.0.0.1:${port}/  (stand-ins on http://127.0.0.1:${servicesPort}, Auth emulator on ${authPort}; Ctrl-C stops all)`);
+  console.log(`Mail links (address verification, password reset): http://127.0.0.1:${servicesPort}/mailbox`);
+}

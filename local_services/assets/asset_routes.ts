@@ -4,15 +4,15 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import type { BackendStore } from '../backend/backend_store.ts';
 import { makeWav, segmentsForText } from '../voicevox/make_wav.ts';
-import { makePng } from './make_png.ts';
 
-const SCALE_SIZE: Record<string, number> = { '2.0x': 128, '3.0x': 192 };
 const SAMPLE_VOICE = /^voicevox_speaker_id_(\d{1,3})\.wav$/;
 const SAMPLE_TEXT = 'こんにちは。この声でお話しするね、よろしく！';
-// Drawn icons of the packaged official characters; any other image is generated.
-const OFFICIAL_ICONS = fileURLToPath(new URL('./official_icons/images/', import.meta.url));
+// The drawn partner portraits (scripts/make_partner_portrait_images.mjs): the official characters'
+// pictures in every scale folder and the stand-in back end's published partners.
+const PORTRAITS = fileURLToPath(new URL('./portraits/images/', import.meta.url));
+const PNG_HEADERS = { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' };
 
-/** The asset host: generated images under "/images", sample voices under "/audios", uploaded partner icons. */
+/** The asset host: drawn partner portraits under "/images", sample voices under "/audios", uploaded partner icons. */
 export function createAssetRoutes(store: BackendStore): Hono {
   const app = new Hono();
 
@@ -22,14 +22,10 @@ export function createAssetRoutes(store: BackendStore): Hono {
     if (parts.length < 2 || !/^[\w.-]+\.(png|jpe?g|webp)$/i.test(file) || parts.some((p) => p === '' || p === '..')) {
       return c.json({ error: { status: 404, message: 'no such image' } }, 404);
     }
-    const official = join(OFFICIAL_ICONS, ...parts);
-    if (existsSync(official)) {
-      return c.body(new Uint8Array(readFileSync(official)), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
-    }
-    const scale = parts.at(-2) ?? '';
-    const size = SCALE_SIZE[scale] ?? 64;
-    const png = makePng(parts.filter((p) => !(p in SCALE_SIZE)).join('/'), size);
-    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+    const drawn = join(PORTRAITS, ...parts);
+    // Like the real host, an image it does not have is a 404, which the app reports and replaces.
+    if (!existsSync(drawn)) return c.json({ error: { status: 404, message: 'no such image' } }, 404);
+    return c.body(new Uint8Array(readFileSync(drawn)), 200, PNG_HEADERS);
   });
 
   app.get('/uploads/:name', (c) => {

@@ -237,14 +237,13 @@ describe('content service', () => {
 });
 
 describe('asset host and help pages', () => {
-  it('serves generated PNGs in the scale folders and the sample voices', async () => {
-    for (const path of ['/images/ja/partner/2.0x/chat_icon_x.png', '/images/ja/partner/3.0x/chat_icon_x.png', '/images/ja/partner/chat_icon_x.png']) {
+  it('serves drawn partner pictures in the scale folders, 404 for others, and the sample voices', async () => {
+    for (const path of ['/images/ja/partner/2.0x/chat_icon_hinata.png', '/images/ja/partner/3.0x/chat_icon_hinata.png', '/images/ja/partner/chat_icon_hinata.png']) {
       const res = await fetch(`${s.env.ASSET_HOST_URL}${path}`);
       expect(res.status).toBe(200);
       expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
     }
-    const big = Buffer.from(await (await fetch(`${s.env.ASSET_HOST_URL}/images/ja/a/3.0x/b.png`)).arrayBuffer());
-    expect(big.readUInt32BE(16)).toBe(192);
+    expect((await fetch(`${s.env.ASSET_HOST_URL}/images/ja/a/3.0x/b.png`)).status).toBe(404);
     const voice = await fetch(`${s.env.ASSET_HOST_URL}/audios/sample_voice/ja/voicevox_speaker_id_11.wav`);
     expect(voice.headers.get('content-type')).toBe('audio/wav');
     expect((await fetch(`${s.env.ASSET_HOST_URL}/audios/sample_voice/ja/other.wav`)).status).toBe(404);

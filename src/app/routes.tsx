@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet, StackContext, type StackContextState } from '@ionic/react';
-import { Fragment, Suspense, use, useEffect, useRef, useState } from 'react';
+import { Fragment, Suspense, use, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AppLocalizationsJa } from '../l10n/app_localizations_ja';
@@ -9,7 +9,8 @@ import type { VoiceType } from './data/enum/voice_type';
 import { LocalizationManager } from './core/localization_manager';
 import { helpPageUrl, HelpPage, type HelpPageName } from './presentation/navigation/help_pages';
 import { RootOutletScope, ShellLocationHold } from './presentation/navigation/outlet_views';
-import { routeExtraFor, settlePopResult } from './presentation/navigation/route_extras';
+import { routeExtraFor } from './presentation/navigation/route_extras';
+import { useSettlePopResultOnLeave } from './presentation/navigation/use_settle_pop_result_on_leave';
 import { valueEquals } from './domain/entities/entity_class';
 import { NavigationGate, NavigationGateContext, screenModule, warmScreenModules, type ScreenModule } from './presentation/navigation/screen_modules';
 import { ProfileSettingsParameterViewObject } from './presentation/view_objects/profile_settings_parameter_view_object';
@@ -319,11 +320,7 @@ function RoutePage({ entry }: { entry: RouteEntry }) {
   if (shown && (opened.location !== location || !valueEquals(opened.extra, routeExtraFor(location)))) {
     setOpened(openPage(entry, location, search, opened.generation + 1));
   }
-  const openedLocation = useRef(opened.location);
-  useEffect(() => {
-    openedLocation.current = opened.location;
-  }, [opened]);
-  useEffect(() => () => settlePopResult(openedLocation.current, undefined), []);
+  useSettlePopResultOnLeave(opened.location);
   return <Fragment key={opened.generation}>{opened.element}</Fragment>;
 }
 

@@ -70,6 +70,13 @@ export interface AppLocalizations {
   readonly settingsWriteReview: string;
   readonly settingsCopied: string;
   readonly settingsCopyFailed: string;
+  readonly licenseBack: string;
+  readonly licenseLoading: string;
+  readonly licenseLoadFailed: string;
+  readonly licenseRetry: string;
+  readonly licenseNotBundled: string;
+  /** A template whose "%s" takes the package whose licence file stands in. */
+  readonly licenseFromTemplate: string;
 
   // Profile screen.
   readonly profileHeadingChange: string;

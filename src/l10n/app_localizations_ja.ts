@@ -101,6 +101,12 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly settingsWriteReview = 'レビューを書いて応援する';
   readonly settingsCopied = 'コピーしました';
   readonly settingsCopyFailed = 'コピーできませんでした';
+  readonly licenseBack = '戻る';
+  readonly licenseLoading = '読み込み中…';
+  readonly licenseLoadFailed = 'ライセンス文を読み込めませんでした';
+  readonly licenseRetry = '再読み込み';
+  readonly licenseNotBundled = 'このパッケージにはライセンス文が同梱されていません。';
+  readonly licenseFromTemplate = '%s に同梱のライセンス文です。';
 
   readonly profileHeadingChange = 'プロフィール変更';
   readonly profileHeadingRegister = 'プロフィールを登録してください';

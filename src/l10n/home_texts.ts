@@ -5,6 +5,9 @@ export interface HomeTexts {
   diaryTitle(monthDay: string): string;
   readonly diaryTitleDateFormat: string;
   readonly announcementListTitle: string;
+  /** The line in place of an announcement list that could not be read. */
+  readonly announcementListFailed: string;
+  readonly reload: string;
   readonly chatListTitle: string;
   readonly deletedPartnerName: string;
   readonly voiceTalkStartPreview: string;

@@ -5,6 +5,8 @@ export const homeTextsJa: HomeTexts = Object.freeze({
   diaryTitle: (monthDay: string) => `${monthDay}の日記`,
   diaryTitleDateFormat: 'M月d日',
   announcementListTitle: 'ぺろらAI お知らせ',
+  announcementListFailed: 'お知らせを読み込めませんでした。通信環境を確認して、もう一度お試しください。',
+  reload: '再読み込み',
   chatListTitle: 'ぺろらAI トーク一覧',
   deletedPartnerName: '削除されたパートナー',
   voiceTalkStartPreview: '- ぺろらボイスをはじめました -',

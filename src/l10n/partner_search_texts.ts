@@ -12,6 +12,11 @@ export interface PartnerSearchTexts {
   readonly added: string;
   readonly talk: string;
   readonly noResults: string;
+  /** The line in place of a section or a list that could not be read. */
+  readonly listFailed: string;
+  /** The line in place of free-word results that could not be read. */
+  readonly searchFailed: string;
+  readonly reload: string;
   readonly goToCreation: string;
 
   readonly rowName: string;

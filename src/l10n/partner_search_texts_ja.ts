@@ -13,6 +13,9 @@ export const partnerSearchTextsJa: PartnerSearchTexts = Object.freeze({
   added: '追加済み',
   talk: 'トーク',
   noResults: '表示できるパートナーがいません',
+  listFailed: 'パートナーを読み込めませんでした。通信環境を確認して、もう一度お試しください。',
+  searchFailed: '検索できませんでした。通信環境を確認して、もう一度お試しください。',
+  reload: '再読み込み',
   goToCreation: 'パートナーを作る',
 
   rowName: '名前',

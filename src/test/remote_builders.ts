@@ -1,3 +1,8 @@
+import { partnerCreationRepositoryProvider } from '../app/data/repositories/partner_creation_repository_provider';
+import { requestMessageRepositoryProvider } from '../app/data/repositories/request_message_repository_provider';
+import { userRepositoryProvider } from '../app/data/repositories/user_repository_provider';
+import type { AuthenticationRepository } from '../app/domain/repositories/authentication_repository';
+import { PartnerCreationUseCase, UnclearPartnerCreates } from '../app/domain/usecases/partner_creation_use_case';
 import { vi } from 'vitest';
 import { ChatMessageEntity } from '../app/domain/entities/chat_message_entity';
 import { CreatedPartnerApiRequest } from '../app/data/models/created_partner_api_request';
@@ -150,4 +155,51 @@ export function chatMessage(role: string, content: string, changes: Partial<{ em
     embedding: changes.embedding == null ? null : Float32Array.from(changes.embedding),
     isModerationError: changes.isModerationError ?? false,
   });
+}
+
+/** The partner-creation use case on the stand-ins, with its own time limit and the account's uid. */
+export function partnerCreationUseCaseOn(
+  container: Container,
+  firebaseUid: string,
+  timeLimitMs: number,
+  unclearCreates: UnclearPartnerCreates = new UnclearPartnerCreates(),
+): PartnerCreationUseCase {
+  const auth = { uid: () => Promise.resolve(firebaseUid) } as unknown as AuthenticationRepository;
+  return new PartnerCreationUseCase(
+    container.read(userRepositoryProvider),
+    container.read(partnerCreationRepositoryProvider),
+    container.read(requestMessageRepositoryProvider),
+    auth,
+    unclearCreates,
+    timeLimitMs,
+  );
+}
+
+/**
+ * Replaces `fetch` (undo with `vi.unstubAllGlobals()`): requests whose address holds `stalledPart`
+ * never answer until aborted; others get `answer` as JSON at once. Nothing touches the network, so
+ * fake timers can run the clock past a time limit. Resolves `reached` once the stalled request is sent.
+ */
+export function stallFetch(stalledPart: string, answer: unknown = {}): { reached: Promise<void> } {
+  let reach: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    if (!String(url).includes(stalledPart)) {
+      return Promise.resolve(new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } }));
+    }
+    reach();
+    return new Promise<Response>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+  });
+  return { reached };
+}
+
+/** Runs the fake clock to 1 ms before `limitMs`, checks `outcome` still waits, then to the limit. */
+export async function settledAtLimit<T>(outcome: Promise<T>, limitMs: number): Promise<T> {
+  await vi.advanceTimersByTimeAsync(limitMs - 1);
+  const early = await Promise.race([outcome.then(() => 'settled' as const), Promise.resolve('waiting' as const)]);
+  if (early !== 'waiting') throw new Error(`settled before its ${limitMs} ms limit`);
+  await vi.advanceTimersByTimeAsync(1);
+  return outcome;
 }

@@ -55,10 +55,11 @@ export interface RepositoryTestContext {
  * (`startLocalServices().env`).
  */
 export function repositoryTestContainer(
-  options: { env?: Readonly<Record<string, string>>; overrides?: readonly Override[] } = {},
+  options: { env?: Readonly<Record<string, string>>; overrides?: readonly Override[]; preferences?: FakePreferenceStore } = {},
 ): RepositoryTestContext {
   const device = new FakeDeviceIdentity(TEST_DEVICE_ID);
-  const preferences = new FakePreferenceStore();
+  // Given when a test restarts the application on the preferences of an earlier run.
+  const preferences = options.preferences ?? new FakePreferenceStore();
   const files = new FakeDocumentFiles();
   const crashReporting = new FakeCrashReporting();
   const container = createContainer({

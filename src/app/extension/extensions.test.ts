@@ -96,6 +96,19 @@ describe('FirebaseCrashlyticsExt.recordImageError', () => {
   });
 });
 
+describe('StringExt.isBlank', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u3000', true],
+    [' \u3000\t', true],
+    ['ゆう', false],
+    ['\u3000ゆう ', false],
+  ])('%j is blank: %s', (text, blank) => {
+    expect(StringExt.isBlank(text)).toBe(blank);
+  });
+});
+
 describe('wavSampleRate', () => {
   const header = (rate: number, extraChunk = false) => {
     const wav = toneWav(10, () => 0.5, rate);

@@ -5,4 +5,9 @@ export const StringExt = {
   prefix(text: string): string {
     return text.length >= PREFIX_LENGTH ? text.slice(0, PREFIX_LENGTH) : text;
   },
+
+  /** Empty, or only spaces and other white space (the full-width space U+3000 included). */
+  isBlank(text: string): boolean {
+    return text.trim() === '';
+  },
 };

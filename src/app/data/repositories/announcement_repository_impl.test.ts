@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
 import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
 import { announcementRepositoryProvider } from './announcement_repository_provider';
+import { HttpRequestError } from '../data_sources/remote/http_errors';
 
 let svc: LocalServices;
 let printed: ReturnType<typeof captureConsole>;
@@ -24,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('AnnouncementRepository', () => {
-  it('reads the latest, the list and one item, and gives the failure values when the service fails', async () => {
+  it('reads the latest, the list and one item; a failed list raises, the others give their failure values', async () => {
     const repository = remoteTestContainer(svc).container.read(announcementRepositoryProvider);
     const newestFirst = [...svc.state.news].sort((a, b) => Date.parse(b.publishedAt) - Date.parse(a.publishedAt));
     const newest = newestFirst[0];
@@ -40,7 +41,7 @@ describe('AnnouncementRepository', () => {
 
     svc.faults.inject(NEWS, { status: 500 }, 3);
     expect(await repository.latestAnnouncement()).toBeNull();
-    expect(await repository.allAnnouncements()).toEqual([]);
+    await expect(repository.allAnnouncements()).rejects.toBeInstanceOf(HttpRequestError);
     expect(await repository.announcement(newest?.id ?? '')).toBeNull();
   });
 });

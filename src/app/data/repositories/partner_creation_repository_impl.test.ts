@@ -8,6 +8,7 @@ import {
   pushTalkRecord,
 } from '../../../test/partner_store_builders';
 import type { ChatMessage } from '../models/chat_message';
+import { ChatMessageHistoryDataSource } from '../data_sources/local/chat_message_history_data_source';
 import { FakeDocumentFiles } from '../../platform/files/fake_document_files';
 import { documentFilesProvider } from '../../platform/files/document_files_provider';
 import {
@@ -25,6 +26,7 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
   let printed: ReturnType<typeof captureConsole>;
   let repo: PartnerCreationRepository;
   let creatorId: number;
+  let creatorUid: string;
   let files: FakeDocumentFiles;
   const store = useFreshStore();
 
@@ -41,7 +43,8 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
   beforeEach(() => {
     svc.faults.clear();
     svc.clearReceived();
-    creatorId = svc.state.backend.addUser(`creator-${Date.now()}`, 'つくる人').id;
+    creatorUid = `creator-${Date.now()}-${Math.random()}`;
+    creatorId = svc.state.backend.addUser(creatorUid, 'つくる人').id;
     files = new FakeDocumentFiles();
     repo = remoteTestContainer(svc, { overrides: [documentFilesProvider.overrideWithValue(files)] }).container.read(
       partnerCreationRepositoryProvider,
@@ -143,8 +146,11 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
       isVoiceTalkTransition: false,
       createdAt: 1,
     });
-    const ids: number[] = await store.db.chatMessage.bulkAdd([message(partnerId, null), message(other, null), message(null, 1)], { allKeys: true });
-    await store.db.chatMessageEmbedding.bulkAdd(ids.map((messageId) => ({ messageId, vector: new Float32Array([1]), createdAt: 1 })));
+    const history = new ChatMessageHistoryDataSource();
+    const ids: number[] = [];
+    for (const m of [message(partnerId, null), message(other, null), message(null, 1)]) ids.push(await history.add({ ...m, embedding: new Float32Array([1]) }));
+    // Read once, so the conversation is also held in memory.
+    expect(await history.findByCreatedPartner(partnerId)).toHaveLength(1);
     const image = await files.copyIntoDocuments(new Blob([new Uint8Array([1, 2])]), 'bg1');
     const kept = await files.copyIntoDocuments(new Blob([new Uint8Array([3])]), 'bg2');
     await store.db.chatBackground.bulkAdd([
@@ -161,6 +167,7 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
     await repo.delete(entity);
 
     expect((await store.db.chatMessage.toArray()).map((m) => m.createdPartnerId ?? m.characterId)).toEqual([other, 1]);
+    expect(await history.findByCreatedPartner(partnerId)).toEqual([]);
     expect((await store.db.chatMessageEmbedding.toArray()).map((e) => e.messageId)).toEqual(ids.slice(1));
     expect((await store.db.chatBackground.toArray()).map((b) => b.createdPartnerId)).toEqual([other]);
     expect([...files.files.keys()]).toEqual([kept]);
@@ -172,6 +179,44 @@ describe('PartnerCreationRepositoryImpl against the back end', () => {
     await repo.delete(aCreatedPartner({ id: null, partnerId, createdUserId: creatorId }));
     expect(svc.state.backend.partners.get(partnerId)?.deleted).toBe(true);
     expect(await store.db.createdPartner.count()).toBe(1);
+  });
+
+  describe('reconciling own partners with the back end', () => {
+    const orphan = (name: string, createdUserId = creatorId) =>
+      svc.state.backend.addPartner({
+        createdUserId,
+        publishStatus: 0,
+        setting: { name, age: null, sex: 0, voiceId: 1, personality: 'やさしい', firstPerson: null, secondPerson: null, prompt: 'p' },
+        imagePath: '/assets/images/ja/partner/default_partner_icon.png',
+      }).id;
+
+    it('stores the own partners the device lacks, once, and nobody else\'s', async () => {
+      const { partnerId: known } = await created('ミナト');
+      const missing = orphan('ソラ');
+      orphan('他人', svc.state.backend.addUser(`other-${Date.now()}`).id);
+
+      const added = await repo.reconcileOwnPartners(creatorUid, creatorId);
+      expect(added.map((p) => p.partnerId)).toEqual([missing]);
+      expect(await repo.reconcileOwnPartners(creatorUid, creatorId)).toEqual([]);
+      expect((await store.db.createdPartner.toArray()).map((p) => p.partnerId).sort()).toEqual([known, missing].sort());
+    });
+
+    it.each([
+      ['a refusal', { status: 500 }],
+      ['a dropped connection', { drop: true }],
+    ])('%s stores nothing', async (_name, fault) => {
+      orphan('ソラ');
+      svc.faults.inject('/api/partners', { method: 'GET', ...fault });
+      expect(await repo.reconcileOwnPartners(creatorUid, creatorId)).toEqual([]);
+      expect(await store.db.createdPartner.count()).toBe(0);
+    });
+
+    it.each(['malformed', 'wrong-type'] as const)('a %s answer raises and stores nothing', async (body) => {
+      orphan('ソラ');
+      svc.faults.inject('/api/partners', { method: 'GET', body });
+      await expect(repo.reconcileOwnPartners(creatorUid, creatorId)).rejects.toThrow();
+      expect(await store.db.createdPartner.count()).toBe(0);
+    });
   });
 
   describe('a back end that fails', () => {

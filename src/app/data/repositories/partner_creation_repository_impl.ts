@@ -57,6 +57,19 @@ export class PartnerCreationRepositoryImpl implements PartnerCreationRepository 
     return entity ?? null;
   }
 
+  async reconcileOwnPartners(firebaseUid: string, createdUserId: number): Promise<CreatedPartnerEntity[]> {
+    const remote = await this.appApiService.requestSelfCreationPartners(firebaseUid);
+    const added: CreatedPartnerEntity[] = [];
+    for (const partner of remote) {
+      const { partnerId } = partner;
+      if (partnerId === null || partner.createdUserId !== createdUserId) continue;
+      if ((await this.createdPartnerDataSource.read(partnerId)) !== null) continue;
+      await this.createForSignin(partner);
+      added.push(partner);
+    }
+    return added;
+  }
+
   async createForSignin(partner: CreatedPartnerEntity): Promise<void> {
     await this.createdPartnerDataSource.createOrUpdateWithPartnerId(CreatedPartner.fromEntity(partner));
     await this.createdPartnerHistoryDataSource.recreateFromHistories(

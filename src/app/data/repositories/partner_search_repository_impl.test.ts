@@ -5,6 +5,7 @@ import { captureConsole, remoteTestContainer } from '../../../test/remote_builde
 import { useFreshStore } from '../../../test/store_builders';
 import { userRecord } from '../../../test/user_store_builders';
 import type { PartnerSearchRepository } from '../../domain/repositories/partner_search_repository';
+import { HttpRequestError } from '../data_sources/remote/http_errors';
 import { partnerSearchRepositoryProvider } from './partner_search_repository_provider';
 
 describe('PartnerSearchRepositoryImpl', () => {
@@ -73,34 +74,18 @@ describe('PartnerSearchRepositoryImpl', () => {
     });
 
     it.each([
-      {
-        name: 'ranked',
-        path: '/api/partners/search/ranking',
-        run: (r: PartnerSearchRepository) => r.ranked(),
-      },
-      {
-        name: 'latest',
-        path: '/api/partners/search/latest',
-        run: (r: PartnerSearchRepository) => r.latest(),
-      },
-      {
-        name: 'recommended',
-        path: '/api/partners/search/recommended',
-        run: (r: PartnerSearchRepository) => r.recommended(),
-      },
-      {
-        name: 'freeword',
-        path: '/api/partners/search/freeword',
-        run: (r: PartnerSearchRepository) => r.freeword('ソラ'),
-      },
-      {
-        name: 'selfCreation',
-        path: '/api/partners',
-        run: (r: PartnerSearchRepository) => r.selfCreation('seed-user-mori'),
-      },
-    ])('$name is empty when the back end fails', async ({ path, run }) => {
+      { name: 'ranked', path: '/api/partners/search/ranking', run: (r: PartnerSearchRepository) => r.ranked() },
+      { name: 'latest', path: '/api/partners/search/latest', run: (r: PartnerSearchRepository) => r.latest() },
+      { name: 'recommended', path: '/api/partners/search/recommended', run: (r: PartnerSearchRepository) => r.recommended() },
+      { name: 'freeword', path: '/api/partners/search/freeword', run: (r: PartnerSearchRepository) => r.freeword('ソラ') },
+    ])('$name raises when the back end fails, so it never shows as an empty list', async ({ path, run }) => {
       svc.faults.inject(path, { status: 503, exact: true });
-      expect(await run(repo)).toEqual([]);
+      await expect(run(repo)).rejects.toBeInstanceOf(HttpRequestError);
+    });
+
+    it('selfCreation is empty when the back end fails', async () => {
+      svc.faults.inject('/api/partners', { status: 503, exact: true });
+      expect(await repo.selfCreation('seed-user-mori')).toEqual([]);
     });
   });
 

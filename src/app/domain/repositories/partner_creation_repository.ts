@@ -23,6 +23,14 @@ export interface PartnerCreationRepository {
   /** The stored partner with that back-end id, with histories (possibly empty), or null. */
   readByPartnerId(partnerId: number): Promise<CreatedPartnerEntity | null>;
 
+  /**
+   * Asks the back end for the account's own partners (`GET partners`) and stores, with their
+   * histories, those of `createdUserId` that the device does not hold yet (by back-end id): a
+   * partner the back end made while its answer never arrived. Resolves with the partners it stored;
+   * a failed request stores nothing, an unreadable answer raises.
+   */
+  reconcileOwnPartners(firebaseUid: string, createdUserId: number): Promise<CreatedPartnerEntity[]>;
+
   /** Stores (or replaces by back-end id) a partner that came back at sign-in, with its histories. */
   createForSignin(partner: CreatedPartnerEntity): Promise<void>;
 }

@@ -52,7 +52,11 @@ function startUpWorld(
   const auth = {
     signout: () => step('auth.signout', () => undefined),
     sendPendingUserUpdate: () => step('auth.sendPendingUserUpdate', () => options.failAt !== 'nickname refused'),
+    uid: () => step('auth.uid', () => 'uid-1'),
   } as unknown as AuthenticationRepository;
+  const creation = {
+    reconcileOwnPartners: (uid: string, id: number) => step(`partnerCreation.reconcileOwnPartners(${uid}, ${id})`, () => []),
+  };
   const search = {
     syncDeletedPartner: (id: number) => step(`partnerSearch.syncDeletedPartner(${id})`, () => undefined),
   } as unknown as PartnerSearchRepository;
@@ -64,8 +68,18 @@ function startUpWorld(
     isSupported: () => step('badge.isSupported', () => options.badge ?? true),
     remove: () => step('badge.remove', () => undefined),
   };
-  const useCase = new AppInitializerUseCase(firebase, auth, users, tokens, initDb, search, download, badge, () => TEST_NOW, (e) =>
-    reported.push(e),
+  const useCase = new AppInitializerUseCase(
+    firebase,
+    auth,
+    users,
+    tokens,
+    initDb,
+    search,
+    download,
+    badge,
+    () => TEST_NOW,
+    (e) => reported.push(e),
+    creation,
   );
   return { log, setups, reported, useCase, stored: () => stored };
 }
@@ -109,6 +123,8 @@ describe('AppInitializerUseCase.initialize', () => {
       'partnerDownload.sendPendingRemovals',
       'partnerSearch.syncDeletedPartner(42)',
       'partnerDownload.syncDownloadedPartners(42)',
+      'auth.uid',
+      'partnerCreation.reconcileOwnPartners(uid-1, 42)',
     ]);
     // The user as read before the launch was counted, with yesterday's tokens.
     expect(world.setups).toEqual([{ user, history }]);
@@ -129,6 +145,7 @@ describe('AppInitializerUseCase.initialize', () => {
     'partnerDownload.sendPendingRemovals',
     'partnerSearch.syncDeletedPartner(7)',
     'partnerDownload.syncDownloadedPartners(7)',
+    'partnerCreation.reconcileOwnPartners(uid-1, 7)',
   ];
   const ranBackEnd = (log: readonly string[]) => log.filter((s) => backEndSteps.includes(s));
 
@@ -137,6 +154,7 @@ describe('AppInitializerUseCase.initialize', () => {
     ['partnerDownload.sendPendingRemovals', 'added-partner removals'],
     ['partnerSearch.syncDeletedPartner(7)', 'deleted-partner sync'],
     ['partnerDownload.syncDownloadedPartners(7)', 'added-partner sync'],
+    ['partnerCreation.reconcileOwnPartners(uid-1, 7)', 'own-partner reconcile'],
   ])('a failing back-end step (%s) is reported and every other step still runs', async (failAt, stepName) => {
     const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), failAt });
     await world.useCase.initialize();
@@ -162,6 +180,15 @@ describe('AppInitializerUseCase.initialize', () => {
       expect(ranBackEnd(world.log)).toEqual(backEndSteps.slice(0, 3));
       expect(world.reported).toHaveLength(1);
       expect(String(world.reported[0])).toContain('did not finish within 10000 ms');
+    });
+
+    it('a stalled own-partner list is given up after 10 s and start-up ends', async () => {
+      vi.useFakeTimers();
+      const world = startUpWorld({ stored: aUser({ apiUserId: 7 }), stallAt: 'partnerCreation.reconcileOwnPartners(uid-1, 7)' });
+      const started = world.useCase.initialize();
+      await vi.advanceTimersByTimeAsync(START_UP_STEP_TIME_LIMIT_MS);
+      await expect(started).resolves.toBeUndefined();
+      expect(String(world.reported[0])).toContain('"own-partner reconcile"');
     });
   });
 });

@@ -4,6 +4,7 @@ import { TimeLimitError, withTimeLimit } from '../../extension/time_limit';
 import type { AuthenticationRepository } from '../repositories/authentication_repository';
 import type { FirebaseRepository } from '../repositories/firebase_repository';
 import type { InitDbRepository } from '../repositories/init_db_repository';
+import type { PartnerCreationRepository } from '../repositories/partner_creation_repository';
 import type { PartnerDownloadRepository } from '../repositories/partner_download_repository';
 import type { PartnerSearchRepository } from '../repositories/partner_search_repository';
 import type { TokenHistoryRepository } from '../repositories/token_history_repository';
@@ -62,6 +63,7 @@ export class AppInitializerUseCase {
     private readonly appIconBadge: AppIconBadge,
     private readonly now: () => DateTime = () => DateTime.now(),
     private readonly onBackgroundError: (error: unknown) => void = () => {},
+    private readonly partnerCreationRepository: Pick<PartnerCreationRepository, 'reconcileOwnPartners'> | null = null,
   ) {}
 
   async initialize(): Promise<void> {
@@ -95,7 +97,7 @@ export class AppInitializerUseCase {
   }
 
   /** The back-end work of a signed-in user's start-up, in order; add new steps here. */
-  syncSteps(): readonly StartUpSyncStep[] {
+  private syncSteps(): readonly StartUpSyncStep[] {
     const step = (name: string, run: (apiUserId: number) => Promise<unknown>): StartUpSyncStep => ({
       name,
       timeLimitMs: START_UP_STEP_TIME_LIMIT_MS,
@@ -113,6 +115,11 @@ export class AppInitializerUseCase {
       step('added-partner removals', () => this.partnerDownloadRepository.sendPendingRemovals()),
       step('deleted-partner sync', (id) => this.partnerSearchRepository.syncDeletedPartner(id)),
       step('added-partner sync', (id) => this.partnerDownloadRepository.syncDownloadedPartners(id)),
+      // An own partner the back end made while its answer never arrived (unreadable, or the app closed mid-create).
+      step('own-partner reconcile', async (id) => {
+        const uid = await this.authenticationRepository.uid();
+        if (uid !== null && this.partnerCreationRepository !== null) await this.partnerCreationRepository.reconcileOwnPartners(uid, id);
+      }),
     ];
   }
 

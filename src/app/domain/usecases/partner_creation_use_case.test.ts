@@ -4,6 +4,7 @@ import { ChatApiResponseEntity } from '../entities/chat_api_response_entity';
 import type { ChatMessageEntity } from '../entities/chat_message_entity';
 import type { CreatedPartnerEntity } from '../entities/created_partner_entity';
 import type { UserEntity } from '../entities/user_entity';
+import type { AuthenticationRepository } from '../repositories/authentication_repository';
 import type { PartnerCreationRepository } from '../repositories/partner_creation_repository';
 import type { RequestMessageRepository } from '../repositories/request_message_repository';
 import type { UserRepository } from '../repositories/user_repository';
@@ -52,7 +53,8 @@ function setUp(o: { user?: UserEntity | undefined; partner?: CreatedPartnerEntit
     (o.chat ?? (() => Promise.resolve(new ChatApiResponseEntity({ message: '圧縮済み', tokens: 50, moderationError: false }))))(),
   );
   const chat = { fetch } as RequestMessageRepository;
-  return { useCase: new PartnerCreationUseCase(users, repo as unknown as PartnerCreationRepository, chat), repo, fetch };
+  const auth = { uid: () => Promise.resolve(null) } as unknown as AuthenticationRepository;
+  return { useCase: new PartnerCreationUseCase(users, repo as unknown as PartnerCreationRepository, chat, auth), repo, fetch };
 }
 
 describe('the condensing request', () => {
@@ -102,6 +104,26 @@ describe('PartnerCreationUseCase', () => {
     const failure = await t.useCase.create(form()).catch((e: unknown) => e);
     expect(failure).toMatchObject({ message: 'offline', cause });
     expect(t.repo.create).not.toHaveBeenCalled();
+  });
+
+  it.each(['create', 'update'] as const)('%s fails after 60 s of a stalled chat service and sends nothing to the back end afterwards', async (op) => {
+    vi.useFakeTimers();
+    try {
+      let answer: (r: ChatApiResponseEntity) => void = () => undefined;
+      const t = setUp({ chat: () => new Promise<ChatApiResponseEntity>((resolve) => (answer = resolve)) });
+      const run = op === 'create' ? t.useCase.create(form()) : t.useCase.update({ ...unchanged, name: '新しい名前' }, 101);
+      const failure = run.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(await Promise.race([failure, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toMatchObject({ cause: { name: 'TimeLimitError', limitMs: 60_000 } });
+      // The late answer makes no partner the person was told had failed.
+      answer(new ChatApiResponseEntity({ message: '遅い', tokens: 1, moderationError: false }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.repo[op]).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

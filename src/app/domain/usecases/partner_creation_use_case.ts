@@ -7,6 +7,8 @@ import { PartnerSettingApiRequest } from '../../data/models/partner_setting_api_
 import { ChatMessageEntity } from '../entities/chat_message_entity';
 import type { CreatedPartnerEntity } from '../entities/created_partner_entity';
 import type { UserEntity } from '../entities/user_entity';
+import { TimeLimitError, withTimeLimit } from '../../extension/time_limit';
+import type { AuthenticationRepository } from '../repositories/authentication_repository';
 import type { PartnerCreationRepository } from '../repositories/partner_creation_repository';
 import type { RequestMessageRepository } from '../repositories/request_message_repository';
 import type { UserRepository } from '../repositories/user_repository';
@@ -34,6 +36,8 @@ export interface PartnerForm {
 export const SEX_LABELS: readonly string[] = Object.freeze(['女性', '男性', 'なし']);
 
 export const USER_NOT_FOUND = 'user not found';
+/** How long a person waits for a create or an edit before the failure alert. */
+export const PARTNER_WRITE_TIME_LIMIT_MS = 60_000;
 export const PARTNER_NOT_FOUND = 'partner not found';
 
 const CONDENSE_INSTRUCTION =
@@ -62,6 +66,41 @@ function rethrown(error: unknown): PartnerCreationError {
 }
 
 /**
+ * Creates whose outcome the device does not know: the request went out, but no readable answer
+ * came back in time. Kept for the life of the process, keyed by the form's settings, with the
+ * back-end ids of the own partners known before; one create runs at a time, so a retry waits for
+ * the attempt before it and finds what that one made instead of making a second.
+ */
+export class UnclearPartnerCreates {
+  private readonly inDoubt = new Map<string, ReadonlySet<number | null>>();
+  private tail: Promise<unknown> = Promise.resolve();
+
+  serially<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  knownBefore(key: string): ReadonlySet<number | null> | undefined {
+    return this.inDoubt.get(key);
+  }
+
+  markInDoubt(key: string, knownBefore: ReadonlySet<number | null>): void {
+    this.inDoubt.set(key, knownBefore);
+  }
+
+  settle(key: string): void {
+    this.inDoubt.delete(key);
+  }
+}
+
+/** The settings that tell one create from another (the image cannot be compared with the answer). */
+function settingsKey(form: PartnerForm): string {
+  const { imageBase64: _image, ...settings } = form;
+  return JSON.stringify(settings);
+}
+
+/**
  * The partners the user creates: condenses the form into the partner's prompt through the chat
  * service, writes the partner through the back end and reads the own partners from the store.
  * The only place where a created partner's prompt is made.
@@ -71,6 +110,9 @@ export class PartnerCreationUseCase {
     private readonly userRepository: UserRepository,
     private readonly partnerCreationRepository: PartnerCreationRepository,
     private readonly requestMessageRepository: RequestMessageRepository,
+    private readonly authenticationRepository: AuthenticationRepository,
+    private readonly unclearCreates: UnclearPartnerCreates = new UnclearPartnerCreates(),
+    private readonly timeLimitMs: number = PARTNER_WRITE_TIME_LIMIT_MS,
   ) {}
 
   /** The stored partners that the local user created and that can talk; empty without a back-end user id. */
@@ -80,30 +122,80 @@ export class PartnerCreationUseCase {
     return this.partnerCreationRepository.readByCreatedUserId(user.apiUserId);
   }
 
+  /**
+   * Fails after the time limit; the attempt then goes on in the background but sends no create
+   * that has not gone out yet. A create whose answer is unreadable or late is looked for with the
+   * back end's list of own partners, so a partner it made is stored once and never made twice.
+   */
   async create(form: PartnerForm): Promise<void> {
+    let gaveUp = false;
     try {
-      const user = await this.registeredUser();
-      const prompt = await this.condense(form);
-      const partner = this.buildEntity(form, user, prompt, null);
-      await this.partnerCreationRepository.create(new CreatedPartnerApiRequest({ partner, imageEncoded: form.imageBase64 }));
+      await withTimeLimit(
+        this.unclearCreates.serially(() => this.createOnce(form, () => gaveUp)),
+        this.timeLimitMs,
+        () => new TimeLimitError('partner creation', this.timeLimitMs),
+      );
     } catch (e: unknown) {
+      gaveUp = true;
       throw rethrown(e);
     }
   }
 
   /** Sends nothing when no setting changed and no new image was picked. */
   async update(form: PartnerForm, partnerId: number): Promise<void> {
+    let gaveUp = false;
     try {
-      const stored = await this.partnerCreationRepository.readByPartnerId(partnerId);
-      if (stored === null) throw new Error(PARTNER_NOT_FOUND);
-      if (!hasDiff(stored, form)) return;
-      const user = await this.registeredUser();
-      const prompt = await this.condense(form);
-      const partner = this.buildEntity(form, user, prompt, partnerId);
-      await this.partnerCreationRepository.update(new CreatedPartnerApiRequest({ partner, imageEncoded: form.imageBase64 }));
+      await withTimeLimit(this.updateNow(form, partnerId, () => gaveUp), this.timeLimitMs, () => new TimeLimitError('partner update', this.timeLimitMs));
     } catch (e: unknown) {
+      gaveUp = true;
       throw rethrown(e);
     }
+  }
+
+  private async createOnce(form: PartnerForm, gaveUp: () => boolean): Promise<void> {
+    const user = await this.registeredUser();
+    const key = settingsKey(form);
+    const doubt = this.unclearCreates.knownBefore(key);
+    if (doubt !== undefined && (await this.madeAfterAll(user, doubt, form))) {
+      this.unclearCreates.settle(key);
+      return;
+    }
+    const knownBefore: ReadonlySet<number | null> = doubt ?? new Set((await this.partnerCreationRepository.readByCreatedUserId(user.apiUserId)).map((p) => p.partnerId));
+    const prompt = await this.condense(form);
+    if (gaveUp()) throw new TimeLimitError('partner creation', this.timeLimitMs);
+    const partner = this.buildEntity(form, user, prompt, null);
+    // In doubt from the moment the request goes out until its answer is stored for a caller still waiting.
+    this.unclearCreates.markInDoubt(key, knownBefore);
+    try {
+      await this.partnerCreationRepository.create(new CreatedPartnerApiRequest({ partner, imageEncoded: form.imageBase64 }));
+    } catch (e: unknown) {
+      if (!(await this.madeAfterAll(user, knownBefore, form))) throw e;
+    }
+    if (!gaveUp()) this.unclearCreates.settle(key);
+  }
+
+  /**
+   * Whether an own partner with these settings exists that was not there before: the back end's
+   * list brings any such partner onto the device first. A failing list counts as not found.
+   */
+  private async madeAfterAll(user: UserEntity & { apiUserId: number }, knownBefore: ReadonlySet<number | null>, form: PartnerForm): Promise<boolean> {
+    const uid = await this.authenticationRepository.uid().catch(() => null);
+    if (uid !== null) await this.partnerCreationRepository.reconcileOwnPartners(uid, user.apiUserId).catch(() => []);
+    const own = await this.partnerCreationRepository.readByCreatedUserId(user.apiUserId);
+    const settings = { ...form, imageBase64: '' };
+    return own.some((p) => !knownBefore.has(p.partnerId) && !hasDiff(p, settings));
+  }
+
+  private async updateNow(form: PartnerForm, partnerId: number, gaveUp: () => boolean): Promise<void> {
+    const stored = await this.partnerCreationRepository.readByPartnerId(partnerId);
+    if (stored === null) throw new Error(PARTNER_NOT_FOUND);
+    if (!hasDiff(stored, form)) return;
+    const user = await this.registeredUser();
+    const prompt = await this.condense(form);
+    // An edit the person was told had failed is not sent afterwards.
+    if (gaveUp()) throw new TimeLimitError('partner update', this.timeLimitMs);
+    const partner = this.buildEntity(form, user, prompt, partnerId);
+    await this.partnerCreationRepository.update(new CreatedPartnerApiRequest({ partner, imageEncoded: form.imageBase64 }));
   }
 
   async delete(entity: CreatedPartnerEntity): Promise<PartnerDeleteStatus> {

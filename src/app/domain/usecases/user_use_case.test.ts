@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppReviewStatus } from '../../data/enum/app_review_status';
 import { userUseCaseProvider } from '../../presentation/providers/user/user_use_case_provider';
 import type { Container } from '../../provider';
@@ -8,7 +8,8 @@ import { useFreshStore } from '../../../test/store_builders';
 import { userActivityRecord, userRecord } from '../../../test/user_store_builders';
 import type { RecordingAuthentication, UserTestContext } from '../../../test/user_use_case_fakes';
 import { userTestContainer } from '../../../test/user_use_case_fakes';
-import type { UserUseCase } from './user_use_case';
+import { PROFILE_SAVE_TIME_LIMIT_MS, type UserUseCase } from './user_use_case';
+import { TimeLimitError } from '../../extension/time_limit';
 
 describe('UserUseCase', () => {
   const store = useFreshStore();
@@ -100,11 +101,46 @@ describe('UserUseCase', () => {
       expect((await stored()).selectedCharacterIds).toEqual([4, 2, 6]);
     });
 
-    it('stores the nickname before the back end hears of it, whatever it answers', async () => {
+    it('stores the nickname on the device; the back end hears the stored one, whatever it answers', async () => {
+      await useCase.saveNickname('ゆう');
+      expect(auth.updates).toEqual([]);
       auth.answer = false;
-      await useCase.saveNickname('');
-      expect((await stored()).nickname).toBe('');
-      expect(auth.updates.map((u) => u.nickname)).toEqual(['']);
+      await useCase.sendNickname();
+      expect((await stored()).nickname).toBe('ゆう');
+      expect(auth.updates.map((u) => u.nickname)).toEqual(['ゆう']);
+    });
+
+    it.each(['', '   ', '\u3000\u3000'])('does not store the blank nickname %j', async (blank) => {
+      await useCase.saveNickname('ゆう');
+      await useCase.saveNickname(blank);
+      expect((await stored()).nickname).toBe('ゆう');
+    });
+
+    describe('a back end that does not answer the nickname update', () => {
+      afterEach(() => vi.useRealTimers());
+
+      it('fails the send after 30 s; the stored nickname stays', async () => {
+        await useCase.saveNickname('ゆう');
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        let asked!: () => void;
+        const askedBackEnd = new Promise<void>((resolve) => (asked = resolve));
+        auth.updateUser = () => {
+          asked();
+          return new Promise<boolean>(() => {});
+        };
+        const sending = useCase.sendNickname();
+        const failed = expect(sending).rejects.toBeInstanceOf(TimeLimitError);
+        await askedBackEnd;
+        await vi.advanceTimersByTimeAsync(PROFILE_SAVE_TIME_LIMIT_MS - 1);
+        let settled = false;
+        void sending.catch(() => (settled = true));
+        await Promise.resolve();
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await failed;
+        vi.useRealTimers();
+        expect((await stored()).nickname).toBe('ゆう');
+      });
     });
 
     it('stores the birthday at local midnight and refuses other patterns', async () => {

@@ -1,6 +1,8 @@
 import { DateTime } from 'luxon';
 import type { AppReviewStatus } from '../../data/enum/app_review_status';
 import { LocalizationManager } from '../../core/localization_manager';
+import { StringExt } from '../../extension/string_ext';
+import { TimeLimitError, withTimeLimit } from '../../extension/time_limit';
 import { CharacterEntity } from '../entities/character_entity';
 import type { CreatedPartnerEntity } from '../entities/created_partner_entity';
 import type { UserActivityEntityFields } from '../entities/user_activity_entity';
@@ -8,6 +10,9 @@ import type { UserEntity } from '../entities/user_entity';
 import { CreatedPartnerNotFoundError } from './character_use_case';
 import type { AuthenticationRepository } from '../repositories/authentication_repository';
 import type { UserRepository } from '../repositories/user_repository';
+
+/** How long a profile save waits on the back end (and on the birthday message) before it fails. */
+export const PROFILE_SAVE_TIME_LIMIT_MS = 30_000;
 
 /** The official character that stands in for a favourite partner that is gone. */
 export const DEFAULT_CHARACTER_ID = 1;
@@ -99,10 +104,25 @@ export class UserUseCase {
     return user.selectedCreatedPartnerId !== partnerId;
   }
 
-  /** Stored locally first; the back end's answer does not change what was stored. */
+  /** Stores the nickname on the device; a blank one (spaces only, or nothing) is not stored. */
   async saveNickname(nickname: string): Promise<void> {
-    const written = await this.change((u) => u.copyWith({ nickname }));
-    if (written !== undefined) await this.authenticationRepository.updateUser(written);
+    if (StringExt.isBlank(nickname)) return;
+    await this.change((u) => u.copyWith({ nickname }));
+  }
+
+  /**
+   * Tells the back end the stored nickname. Its refusal does not change what was stored: the update
+   * stays pending and start-up sends it again. Rejects with a `TimeLimitError` when the back end
+   * has not answered within `PROFILE_SAVE_TIME_LIMIT_MS`.
+   */
+  async sendNickname(): Promise<void> {
+    const user = await this.userRepository.get();
+    if (user === undefined) return;
+    await withTimeLimit(
+      this.authenticationRepository.updateUser(user),
+      PROFILE_SAVE_TIME_LIMIT_MS,
+      () => new TimeLimitError('the nickname update', PROFILE_SAVE_TIME_LIMIT_MS),
+    );
   }
 
   /** `birthday` in the default date pattern ("yyyy年M月d日"), stored as local midnight of that day. */

@@ -48,11 +48,8 @@ class WasmSimdKernel implements DotKernel {
   reserve(floats: number): Float32Array {
     const bytes = floats * 4;
     const have = this.memory.buffer.byteLength;
-    if (bytes > have) {
-      // At least double, so that a growing history costs few copies.
-      const pages = Math.ceil(Math.max(bytes, have * 2) / PAGE_BYTES) - have / PAGE_BYTES;
-      this.memory.grow(pages);
-    }
+    // The caller leaves room for growth; memory is held for as long as the matrix lives.
+    if (bytes > have) this.memory.grow(Math.ceil(bytes / PAGE_BYTES) - have / PAGE_BYTES);
     if (this.view.buffer !== this.memory.buffer) this.view = new Float32Array(this.memory.buffer);
     return this.view;
   }
@@ -68,7 +65,7 @@ class JsKernel implements DotKernel {
 
   reserve(floats: number): Float32Array {
     if (floats > this.view.length) {
-      const next = new Float32Array(Math.max(floats, this.view.length * 2));
+      const next = new Float32Array(floats);
       next.set(this.view);
       this.view = next;
     }

@@ -183,7 +183,8 @@ export class EmbeddingMatrix {
 
   private ensureCapacity(rows: number): void {
     if (rows <= this.capacity) return;
-    const next = Math.max(rows, this.capacity * 2, 64);
+    // Half as much again: few copies while a history grows, little unused room at 1,536 floats a row.
+    const next = Math.max(rows, Math.ceil(this.capacity * 1.5), 64);
     this.view = this.kernel.reserve(this.stride + next * this.stride + next);
     this.capacity = next;
   }

@@ -1,4 +1,4 @@
-import type { ImagePicker, PhotosPermissionStatus } from './image_picker';
+import { NotAnImageError, type ImagePicker, type PhotosPermissionStatus } from './image_picker';
 
 /**
  * The gallery through the web view's file chooser: the browser's own, and on Android the system
@@ -21,7 +21,7 @@ export class FileInputImagePicker implements ImagePicker {
   }
 
   pickImage(): Promise<string | null> {
-    return new Promise<string | null>((resolve) => {
+    return new Promise<string | null>((resolve, reject) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -32,7 +32,12 @@ export class FileInputImagePicker implements ImagePicker {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        done(file !== undefined && file.type.startsWith('image/') ? URL.createObjectURL(file) : null);
+        if (file === undefined) return done(null);
+        if (!file.type.startsWith('image/')) {
+          input.remove();
+          return reject(new NotAnImageError(file.type));
+        }
+        done(URL.createObjectURL(file));
       });
       input.addEventListener('cancel', () => done(null));
       this.doc.body.appendChild(input);

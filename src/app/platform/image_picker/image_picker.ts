@@ -9,9 +9,18 @@ export interface ImagePicker {
   openAppSettings(): Promise<void>;
   /**
    * The address of the picked image, loadable by the app's web view (an object URL in the
-   * browser); null when the user picked nothing. Rejects when the picker fails.
+   * browser); null when the user picked nothing. Rejects with `NotAnImageError` for a chosen file
+   * that is not an image, and otherwise when the picker fails.
    */
   pickImage(): Promise<string | null>;
+}
+
+/** The user chose a file that is not an image. */
+export class NotAnImageError extends Error {
+  constructor(readonly mimeType: string) {
+    super(`the chosen file is not an image (${mimeType || 'unknown type'})`);
+    this.name = 'NotAnImageError';
+  }
 }
 
 /** A preset of the cropper: a named ratio, or the application's own width : height. */

@@ -1,4 +1,5 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { z } from 'zod';
 import type {
   ChannelSettings,
   LocalNotificationService,
@@ -9,17 +10,42 @@ import type {
 // Android's IMPORTANCE_HIGH and PRIORITY_HIGH.
 const IMPORTANCE_HIGH = 4;
 
+/** The plugin calls this service makes; tests give a fake. */
+export type LocalNotificationsPort = Pick<
+  LocalNotificationsPlugin,
+  'listChannels' | 'createChannel' | 'requestPermissions' | 'schedule' | 'cancel' | 'getPending'
+>;
+
+// A stored record as the plugin hands it over: the time crosses the bridge as text (or a number).
+const storedRecordSchema = z.object({
+  id: z.number().int(),
+  title: z.string().catch(''),
+  body: z.string().catch(''),
+  extra: z.unknown().optional(),
+  schedule: z.object({ at: z.union([z.string(), z.number(), z.date()]).optional() }).passthrough().optional(),
+});
+
+function timeOf(at: string | number | Date | undefined): number {
+  if (at === undefined) return Number.NaN;
+  return (at instanceof Date ? at : new Date(at)).getTime();
+}
+
 /** Android notifications through the Capacitor plugin. */
 export class CapacitorLocalNotificationService implements LocalNotificationService {
   private channelId = '';
   private smallIcon = '';
 
+  constructor(
+    private readonly plugin: LocalNotificationsPort = LocalNotifications,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
   async initialize(options: { readonly smallIcon: string; readonly channel: ChannelSettings }): Promise<void> {
     this.smallIcon = options.smallIcon;
     this.channelId = options.channel.id;
-    const { channels } = await LocalNotifications.listChannels();
+    const { channels } = await this.plugin.listChannels();
     if (!channels.some((c) => c.id === options.channel.id)) {
-      await LocalNotifications.createChannel({
+      await this.plugin.createChannel({
         id: options.channel.id,
         name: options.channel.name,
         importance: IMPORTANCE_HIGH,
@@ -28,16 +54,16 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
   }
 
   async requestPermissions(): Promise<boolean | null> {
-    const { display } = await LocalNotifications.requestPermissions();
+    const { display } = await this.plugin.requestPermissions();
     return display === 'granted';
   }
 
   async show(request: NotificationRequest): Promise<void> {
-    await LocalNotifications.schedule({ notifications: [this.notification(request)] });
+    await this.plugin.schedule({ notifications: [this.notification(request)] });
   }
 
   async schedule(request: NotificationRequest & { readonly at: Date; readonly payload: string }): Promise<void> {
-    await LocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: [
         {
           ...this.notification(request),
@@ -51,17 +77,24 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
   }
 
   cancel(id: number): Promise<void> {
-    return LocalNotifications.cancel({ notifications: [{ id }] });
+    return this.plugin.cancel({ notifications: [{ id }] });
   }
 
+  /**
+   * The plugin lists every record it keeps, also the ones already delivered and still in the shade;
+   * pending means scheduled and not fired, so only records whose time is still to come count.
+   * A record without a readable time (an immediate notice) has fired.
+   */
   async getPending(): Promise<PendingNotificationRequest[] | null> {
-    const { notifications } = await LocalNotifications.getPending();
-    return notifications.map((n) => ({
-      id: n.id,
-      title: n.title,
-      body: n.body,
-      payload: typeof n.extra === 'string' ? n.extra : null,
-    }));
+    const { notifications } = await this.plugin.getPending();
+    const now = this.now().getTime();
+    return notifications.flatMap((raw: unknown) => {
+      const parsed = storedRecordSchema.safeParse(raw);
+      if (!parsed.success) return [];
+      const n = parsed.data;
+      if (!(timeOf(n.schedule?.at) > now)) return [];
+      return [{ id: n.id, title: n.title, body: n.body, payload: typeof n.extra === 'string' ? n.extra : null }];
+    });
   }
 
   private notification(request: NotificationRequest) {

@@ -1,73 +1,7 @@
-import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorSpeechRecognition, type SpeechRecognitionPlugin } from './capacitor_speech_recognition';
+import { CapacitorSpeechRecognition } from './capacitor_speech_recognition';
+import { FakeSpeechRecognitionPlugin as FakePlugin } from './fake_speech_recognition_plugin';
 import { SpeechRecognitionError } from './speech_recognition';
-
-type Listener = (event: never) => void;
-
-/** The speech-recognition plugin as it behaves on Android, driven by the test. */
-class FakePlugin implements SpeechRecognitionPlugin {
-  readonly calls: string[] = [];
-  private listeners = new Map<string, Listener[]>();
-
-  constructor(
-    private permission: PermissionState = 'granted',
-    private readonly onRequest: PermissionState = 'granted',
-    private readonly isAvailable = true,
-  ) {}
-
-  available() {
-    return Promise.resolve({ available: this.isAvailable });
-  }
-  checkPermissions() {
-    this.calls.push('checkPermissions');
-    return Promise.resolve({ speechRecognition: this.permission });
-  }
-  requestPermissions() {
-    this.calls.push('requestPermissions');
-    this.permission = this.onRequest;
-    return Promise.resolve({ speechRecognition: this.permission });
-  }
-  start() {
-    this.calls.push('start');
-    if (this.permission !== 'granted') return Promise.reject(new Error('Missing permission'));
-    this.emit('listeningState', { state: 'startingListening', reason: 'userStart' });
-    this.emit('listeningState', { state: 'started', status: 'started', reason: 'userStart' });
-    return Promise.resolve({});
-  }
-  stop() {
-    this.calls.push('stop');
-    // The recogniser hands over its final words, then reports that it stopped.
-    this.emit('listeningState', { state: 'stoppingListening', reason: 'userStop' });
-    queueMicrotask(() => this.emit('listeningState', { state: 'stopped', status: 'stopped', reason: 'userStop' }));
-    return Promise.resolve();
-  }
-  addListener(event: string, listener: Listener): Promise<PluginListenerHandle> {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return Promise.resolve({ remove: () => Promise.resolve() });
-  }
-  removeAllListeners() {
-    this.listeners.clear();
-    return Promise.resolve();
-  }
-
-  say(words: string): void {
-    this.emit('partialResults', { matches: [words] });
-  }
-  /** The recogniser's own end of speech: the final words, then stopped. */
-  endOfSpeech(words: string): void {
-    this.emit('partialResults', { matches: [words] });
-    this.emit('listeningState', { state: 'stoppingListening', reason: 'results' });
-    this.emit('listeningState', { state: 'stopped', status: 'stopped', reason: 'results' });
-  }
-  fail(code: string, message: string): void {
-    this.emit('error', { code, message, sessionId: 1 });
-    this.emit('listeningState', { state: 'stopped', status: 'stopped', reason: 'error', errorCode: code });
-  }
-  private emit(event: string, payload: object): void {
-    for (const l of this.listeners.get(event) ?? []) (l as (e: object) => void)(payload);
-  }
-}
 
 async function listening(plugin = new FakePlugin()) {
   const speech = new CapacitorSpeechRecognition(plugin);
@@ -117,6 +51,15 @@ describe('CapacitorSpeechRecognition', () => {
     expect(plugin.calls).toContain('stop');
     expect(statuses).toEqual(['listening', 'notListening', 'done']);
     expect(results.at(-1)).toEqual(['もしもし聞こえる', true]);
+  });
+
+  it('a second start during a run is refused as "busy" and the first run still ends', async () => {
+    const { speech, plugin, statuses, results, started } = await listening();
+    await started;
+    await expect(speech.listen({ onResult: () => undefined, pauseForMs: 5000, partialResults: true })).rejects.toMatchObject({ code: 'busy' });
+    plugin.endOfSpeech('はい');
+    expect(statuses).toEqual(['listening', 'notListening', 'done']);
+    expect(results.at(-1)).toEqual(['はい', true]);
   });
 
   it('asks for the microphone when a run starts, not when it initialises', async () => {

@@ -57,6 +57,7 @@ export class CapacitorSpeechRecognition implements SpeechRecognitionService {
   statusListener: ((status: string) => void) | undefined;
   errorListener: ((error: unknown) => void) | undefined;
   private finalTimeoutMs = 0;
+  private current: SpeechRun | undefined;
 
   constructor(private readonly plugin: SpeechRecognitionPlugin = SpeechRecognition) {}
 
@@ -67,10 +68,13 @@ export class CapacitorSpeechRecognition implements SpeechRecognitionService {
   }
 
   async listen(options: SpeechListenOptions): Promise<void> {
+    // A second tap before the first run is heard must not take that run's listeners away.
+    if (this.current !== undefined && !this.current.isFinished) throw new SpeechRecognitionError('busy', 'a run is in progress');
     await this.ensureMicrophone();
     const plugin = this.plugin;
     await plugin.removeAllListeners();
     const run = new SpeechRun(options, () => void plugin.stop().catch(() => undefined), (s) => this.statusListener?.(s), this.finalTimeoutMs);
+    this.current = run;
     await plugin.addListener('listeningState', (event) => {
       const state = event.state ?? event.status;
       if (state === 'started') run.started();

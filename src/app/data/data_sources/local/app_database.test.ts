@@ -68,6 +68,33 @@ describe('AppDatabase version 3', () => {
   });
 });
 
+describe('the unread index', () => {
+  afterEach(closeStore);
+
+  it('follows isRead whoever writes the row: add, put, update and modify', async () => {
+    names += 1;
+    await new DataSource().init({ name: `unread-${process.pid}-${names}` });
+    const db = new AppDatabase(`unread-${process.pid}-${names}`);
+    await db.open();
+    try {
+      const unread = async () => (await db.chatMessage.where('unread').equals(1).primaryKeys()).sort();
+      const [a, b, c] = (await db.chatMessage.bulkAdd(
+        [{ characterId: 1, isRead: false }, { characterId: 1, isRead: true }, { characterId: 2 }] as never[],
+        { allKeys: true },
+      )) as number[];
+      expect(await unread()).toEqual([a, c]);
+      await db.chatMessage.update(a!, { isRead: true });
+      await db.chatMessage.update(b!, { isRead: false });
+      expect(await unread()).toEqual([b, c]);
+      await db.chatMessage.put({ id: b!, characterId: 1, isRead: true } as never);
+      await db.chatMessage.where('characterId').equals(2).modify({ isRead: true });
+      expect(await unread()).toEqual([]);
+    } finally {
+      db.close();
+    }
+  });
+});
+
 describe('the embedding purge', () => {
   afterEach(closeStore);
   const source = () => createContainer().read(chatMessageHistoryDataSourceProvider);

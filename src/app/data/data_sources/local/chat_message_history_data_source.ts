@@ -258,7 +258,6 @@ export class ChatMessageHistoryDataSource extends DataSource {
   }
 }
 
-
 function partnerIndex(
   characterId: number | null | undefined,
   createdPartnerId: number | null | undefined,

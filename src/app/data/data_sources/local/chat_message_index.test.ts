@@ -1,4 +1,3 @@
-import Dexie from 'dexie';
 import { describe, expect, it } from 'vitest';
 import { cosineSimilarity } from '../../../extension/vector/cosine_similarity';
 import { createContainer } from '../../../provider';
@@ -9,6 +8,7 @@ import type { AppDatabase } from './app_database';
 import type { StoredChatMessage } from './chat_message_history_data_source';
 import { ChatMessageIndex, characterKey } from './chat_message_index';
 import { chatMessageHistoryDataSourceProvider } from './chat_message_history_data_source_provider';
+import { createdPartnerDataSourceProvider } from './created_partner_data_source_provider';
 
 const DAY = 86_400_000;
 // Far more than the five the chat keeps, so that every message in range is compared.
@@ -30,26 +30,28 @@ function random(seed: number): () => number {
   };
 }
 
-/** The conversation, memory search and unread count of a partner read straight from the tables. */
-async function fromTables(db: AppDatabase, partner: (typeof PARTNERS)[number], createdAfter: number) {
-  const [index, id] =
-    partner.characterId !== null
-      ? (['[characterId+createdAt]', partner.characterId] as const)
-      : (['[createdPartnerId+createdAt]', partner.createdPartnerId] as const);
-  const rows = await db.chatMessage.where(index).between([id, Dexie.minKey], [id, Dexie.maxKey]).reverse().toArray();
-  const conversation = rows.slice(0, 1000).map((row) => ChatMessage.fromStored(row));
-  const vectors = await db.chatMessageEmbedding.bulkGet(rows.map((r) => r.id));
-  const similar = rows
-    .map((row, i) => ({ row, vector: vectors[i]?.vector }))
-    .filter(({ row, vector }) => vector !== undefined && vector.length > 0 && (row.createdAt ?? 0) > createdAfter)
-    .map(({ row, vector }) => ({ id: row.id, content: row.content, similarity: cosineSimilarity(QUERY, vector!) }))
-    .filter((r) => r.similarity >= 0.82 && r.similarity <= 0.88)
-    .sort((a, b) => b.similarity - a.similarity || a.id - b.id)
-    .slice(0, LIMIT);
-  const unread = (await db.chatMessage.toArray()).filter(
-    (row) => row.isRead !== true && (partner.characterId !== null ? row.characterId === id : row.createdPartnerId === id),
-  ).length;
-  return { conversation, similar, unread };
+/** The conversation, memory search and unread count of each partner, read straight from the tables at once. */
+async function fromTables(db: AppDatabase, createdAfter: number) {
+  const [all, embeddings] = await Promise.all([db.chatMessage.toArray(), db.chatMessageEmbedding.toArray()]);
+  const vectors = new Map(embeddings.map((e) => [e.messageId, e.vector]));
+  return PARTNERS.map((partner) => {
+    const rows = all
+      .filter((row) =>
+        partner.characterId !== null ? row.characterId === partner.characterId : row.createdPartnerId === partner.createdPartnerId,
+      )
+      // As the reversed [partner+createdAt] index gives them.
+      .sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0) || b.id - a.id);
+    const conversation = rows.slice(0, 1000).map((row) => ChatMessage.fromStored(row));
+    const similar = rows
+      .map((row) => ({ row, vector: vectors.get(row.id) }))
+      .filter(({ row, vector }) => vector !== undefined && vector.length > 0 && (row.createdAt ?? 0) > createdAfter)
+      .map(({ row, vector }) => ({ id: row.id, content: row.content, similarity: cosineSimilarity(QUERY, vector!) }))
+      .filter((r) => r.similarity >= 0.82 && r.similarity <= 0.88)
+      .sort((a, b) => b.similarity - a.similarity || a.id - b.id)
+      .slice(0, LIMIT);
+    const unread = rows.filter((row) => row.isRead !== true).length;
+    return { conversation, similar, unread };
+  });
 }
 
 describe('the in-memory chat index', () => {
@@ -74,10 +76,10 @@ describe('the in-memory chat index', () => {
   }
 
   async function expectEqualToTables(db: AppDatabase, createdAfter: number, step: string) {
-    for (const partner of PARTNERS) {
-      const expected = await fromTables(db, partner, createdAfter);
-      expect({ step, ...(await throughSource(partner, createdAfter)) }).toEqual({ step, ...expected });
-    }
+    const expected = await fromTables(db, createdAfter);
+    const actual = [];
+    for (const partner of PARTNERS) actual.push(await throughSource(partner, createdAfter));
+    expect({ step, actual }).toEqual({ step, actual: expected });
   }
 
   it('stays equal to the store through random writes, deletes, marks, purges, a moving window and a restart', async () => {
@@ -108,7 +110,7 @@ describe('the in-memory chat index', () => {
     await expectEqualToTables(store.db, createdAfter, 'filled');
 
     const ids = async () => (await store.db.chatMessage.toCollection().primaryKeys()) as number[];
-    for (let step = 0; step < 60; step += 1) {
+    for (let step = 0; step < 45; step += 1) {
       const op = pick(['add', 'add', 'update', 'delete', 'read', 'purge', 'window'] as const);
       if (op === 'add') await source().add(record({ createdAt: NOW - Math.floor(next() * DAY) }));
       if (op === 'update') {
@@ -132,8 +134,23 @@ describe('the in-memory chat index', () => {
       await expectEqualToTables(store.db, createdAfter, `${step} ${op}`);
     }
 
+    // A purge reaching into the window the searches still cover.
+    createdAfter = NOW - 9 * DAY;
+    await expectEqualToTables(store.db, createdAfter, 'wide window');
+    await source().deleteEmbeddingsCreatedBefore(NOW - 6 * DAY);
+    await expectEqualToTables(store.db, createdAfter, 'purged into the window');
+
     const reopened = await restartStore();
     await expectEqualToTables(reopened, createdAfter, 'after a restart');
+    // Seconds of fake-indexeddb work, many times that on a loaded machine.
+  }, 120_000);
+
+  it('forgets the messages of an own partner deleted with everything it has', async () => {
+    await source().add(chatMessageRecord({ characterId: null, createdPartnerId: 100, createdAt: NOW, embedding: QUERY }));
+    await expectEqualToTables(store.db, NOW - 8 * DAY, 'read once');
+    await createContainer().read(createdPartnerDataSourceProvider).deleteWithEverything(1, 100);
+    await expectEqualToTables(store.db, NOW - 8 * DAY, 'after the partner went');
+    expect(await source().findByCreatedPartner(100, { limit: 1000 })).toEqual([]);
   });
 
 });

@@ -1,4 +1,5 @@
 import { CreatedPartner } from '../../models/created_partner';
+import { chatMessageIndexOf } from './chat_message_index';
 import { DataSource } from './data_source';
 
 /**
@@ -82,7 +83,7 @@ export class CreatedPartnerDataSource extends DataSource {
    * the background image paths the removed records pointed at, for the caller to delete.
    */
   async deleteWithEverything(id: number, partnerId: number): Promise<string[]> {
-    return this.write(
+    const { messageIds, paths } = await this.write(
       ['createdPartner', 'createdPartnerHistory', 'chatMessage', 'chatMessageEmbedding', 'chatBackground', 'pushTalk'],
       async (db) => {
         await db.createdPartner.delete(id);
@@ -95,9 +96,13 @@ export class CreatedPartnerDataSource extends DataSource {
         const paths = (await backgrounds.toArray()).flatMap((b) => (b.userImageBackgroundPath ? [b.userImageBackgroundPath] : []));
         await backgrounds.delete();
         await db.pushTalk.filter((t) => t.createdPartnerId === partnerId).delete();
-        return paths;
+        return { messageIds, paths };
       },
     );
+    // The conversations and embeddings kept in memory follow the store once it has committed.
+    const index = chatMessageIndexOf(this.database);
+    for (const messageId of messageIds) index.deleted(messageId);
+    return paths;
   }
 
   /**

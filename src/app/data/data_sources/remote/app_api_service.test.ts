@@ -1,15 +1,15 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
 import { InvalidJsonError } from '../../../domain/entities/invalid_json_error';
 import { CreatedPartnerEntity } from '../../../domain/entities/created_partner_entity';
 import { MissingEnvValueError } from '../../../platform/env/env';
-import { captureConsole, createdPartnerRequest, leakedSecrets, remoteTestContainer, secretValuesOf } from '../../../../test/remote_builders';
+import { captureConsole, createdPartnerRequest, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
 import type { AppApiService } from './app_api_service';
 import { appApiServiceProvider } from './app_api_service_provider';
 import { base64ToBytes } from './base64';
 import { InvalidSigningKeyError } from './crypt';
-import { MalformedResponseError } from './http_errors';
+import { HttpRequestError, MalformedResponseError } from './http_errors';
 
 let svc: LocalServices;
 let printed: ReturnType<typeof captureConsole>;
@@ -140,6 +140,9 @@ describe('partners', () => {
   });
 });
 
+// The lists a person looks at raise the request's failure instead of giving an empty list.
+const RAISES = Symbol('raises');
+
 // Every operation with its failure value; the request it sends goes to `path`.
 const operations: Array<[string, string, () => Promise<unknown>, unknown, boolean]> = [
   // name, path, call, failure value, reads the body
@@ -150,10 +153,10 @@ const operations: Array<[string, string, () => Promise<unknown>, unknown, boolea
   ['requestSelfCreationPartners', '/api/partners', () => api.requestSelfCreationPartners('u'), [], true],
   ['requestPartnerCreate', '/api/partners', () => api.requestPartnerCreate(createdPartnerRequest({ createdUserId: 1 })), null, true],
   ['requestPartnerUpdate', '/api/partners', () => api.requestPartnerUpdate(createdPartnerRequest({ id: 1, createdUserId: 1 })), null, true],
-  ['requestPartnerSearchRanked', '/api/partners/search/ranking', () => api.requestPartnerSearchRanked(), [], true],
-  ['requestPartnerSearchLatest', '/api/partners/search/latest', () => api.requestPartnerSearchLatest(), [], true],
-  ['requestPartnerSearchRecommended', '/api/partners/search/recommended', () => api.requestPartnerSearchRecommended(), [], true],
-  ['requestPartnerSearchFreeword', '/api/partners/search/freeword', () => api.requestPartnerSearchFreeword('ソラ'), [], true],
+  ['requestPartnerSearchRanked', '/api/partners/search/ranking', () => api.requestPartnerSearchRanked(), RAISES, true],
+  ['requestPartnerSearchLatest', '/api/partners/search/latest', () => api.requestPartnerSearchLatest(), RAISES, true],
+  ['requestPartnerSearchRecommended', '/api/partners/search/recommended', () => api.requestPartnerSearchRecommended(), RAISES, true],
+  ['requestPartnerSearchFreeword', '/api/partners/search/freeword', () => api.requestPartnerSearchFreeword('ソラ'), RAISES, true],
   ['requestGetDownloadedPartners', '/api/partners/search/downloaded', () => api.requestGetDownloadedPartners(1), [], true],
   ['requestSearchDeletedPartner', '/api/partners/search/deleted', () => api.requestSearchDeletedPartner(1), [], true],
   ['requestDownloadPartner', '/api/download-partner', () => api.requestDownloadPartner('u', 1), false, false],
@@ -170,7 +173,8 @@ describe('failure values', () => {
     '%s gives its failure value for %s',
     async (_name, _what, path, fault, call, failure) => {
       svc.faults.inject(path, { ...fault, exact: true });
-      expect(await call()).toEqual(failure);
+      if (failure === RAISES) await expect(call()).rejects.toBeInstanceOf(HttpRequestError);
+      else expect(await call()).toEqual(failure);
     },
   );
 
@@ -189,6 +193,31 @@ describe('failure values', () => {
       expect(await call()).toBe(true);
     },
   );
+});
+
+describe('time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a read', () => api.requestGetUser('u'), 20_000, null],
+    ['a write', () => api.requestUpdateUser('u', 'n'), 30_000, false],
+    ['a partner upload', () => api.requestPartnerCreate(createdPartnerRequest({ createdUserId: 1 })), 60_000, null],
+    ['a published list', () => api.requestPartnerSearchLatest(), 20_000, RAISES],
+  ] as const)('%s that never answers gives up at its limit', async (_name, call, limit, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { reached } = stallFetch('/api/');
+    const outcome = call().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await reached;
+    const result = await settledAtLimit<{ value?: unknown; error?: unknown }>(outcome, limit);
+    if (failure === RAISES) expect((result.error as HttpRequestError).kind).toBe('timeout');
+    else expect(result.value).toEqual(failure);
+  });
 });
 
 describe('signing', () => {

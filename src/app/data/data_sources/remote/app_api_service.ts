@@ -10,6 +10,7 @@ import { Crypt } from './crypt';
 import { type HttpClient, type HttpMethod, type QueryValue } from './http_client';
 import { isHttpRequestError } from './http_errors';
 import { consolePrinter, type RemotePrinter } from './remote_console';
+import { RequestTimeLimit } from './request_time_limits';
 
 /** The four methods of the back end, each with its HTTP method text. */
 export const RequestMethod = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const satisfies Record<
@@ -40,9 +41,11 @@ export interface AppApiServiceOptions {
 }
 
 /**
- * Client of the application back end: one signed request per operation over the shared HTTP client.
- * Transport failures and statuses outside 200-299 give each operation's fixed failure value; signing
- * errors and answers of the wrong shape reach the caller.
+ * Client of the application back end: one signed request per operation over the shared HTTP client,
+ * each with the time limit of its kind. Transport failures, time-outs and statuses outside 200-299
+ * give each operation's fixed failure value, except the published lists and the free-word search,
+ * which the user looks at and which raise the `HttpRequestError`; signing errors and answers of the
+ * wrong shape reach the caller.
  */
 export class AppApiService {
   private readonly apiTarget: () => ApiTarget;
@@ -99,19 +102,19 @@ export class AppApiService {
   }
 
   async requestPartnerSearchRanked(): Promise<readonly CreatedPartnerEntity[]> {
-    return this.partnerList('partners/search/ranking', undefined, 'text');
+    return this.shownPartnerList('partners/search/ranking', undefined, 'text');
   }
 
   async requestPartnerSearchLatest(): Promise<readonly CreatedPartnerEntity[]> {
-    return this.partnerList('partners/search/latest', undefined, 'nothing');
+    return this.shownPartnerList('partners/search/latest', undefined, 'nothing');
   }
 
   async requestPartnerSearchRecommended(): Promise<readonly CreatedPartnerEntity[]> {
-    return this.partnerList('partners/search/recommended', undefined, 'nothing');
+    return this.shownPartnerList('partners/search/recommended', undefined, 'nothing');
   }
 
   async requestPartnerSearchFreeword(q: string): Promise<readonly CreatedPartnerEntity[]> {
-    return this.partnerList('partners/search/freeword', { q }, 'nothing');
+    return this.shownPartnerList('partners/search/freeword', { q }, 'nothing');
   }
 
   async requestGetDownloadedPartners(userId: number): Promise<readonly CreatedPartnerEntity[]> {
@@ -140,12 +143,23 @@ export class AppApiService {
     query: Record<string, QueryValue> | undefined,
     onFailure: FailurePrint,
   ): Promise<readonly CreatedPartnerEntity[]> {
-    return this.run(RequestMethod.GET, path, query ? { query } : {}, [], onFailure, (body) =>
-      // One malformed element fails the whole list.
-      readJsonModel('partner list answer', partnerListEnvelopeSchema, body).data.map((item) =>
-        CreatedPartnerApiResponse.fromJson(item).toEntity(),
-      ),
-    );
+    return this.run(RequestMethod.GET, path, query ? { query } : {}, [], onFailure, readPartnerList);
+  }
+
+  /** A list the user looks at: a failed request raises, so that it never shows as an empty list. */
+  private async shownPartnerList(
+    path: string,
+    query: Record<string, QueryValue> | undefined,
+    onFailure: FailurePrint,
+  ): Promise<readonly CreatedPartnerEntity[]> {
+    let body: unknown;
+    try {
+      body = await this.request(RequestMethod.GET, path, query ? { query } : {}, true);
+    } catch (error) {
+      if (isHttpRequestError(error)) this.printFailure(error, onFailure);
+      throw error;
+    }
+    return readPartnerList(body);
   }
 
   private partnerWrite(method: RequestMethod, request: CreatedPartnerApiRequest): Promise<CreatedPartnerEntity | null> {
@@ -189,11 +203,15 @@ export class AppApiService {
       body = await this.request(method, path, args, read !== null);
     } catch (error) {
       if (!isHttpRequestError(error)) throw error;
-      if (onFailure === 'text') this.print(String(error));
-      if (onFailure === 'stack') this.print(error.stack ?? String(error));
+      this.printFailure(error, onFailure);
       return failure;
     }
     return read === null ? true : read(body);
+  }
+
+  private printFailure(error: Error, onFailure: FailurePrint): void {
+    if (onFailure === 'text') this.print(String(error));
+    if (onFailure === 'stack') this.print(error.stack ?? String(error));
   }
 
   /** The one way out to the back end: sign, set the headers, print the address, send. */
@@ -208,6 +226,7 @@ export class AppApiService {
       ...(args.query ? { query: args.query } : {}),
       ...(args.data ? { json: args.data } : {}),
       readBody,
+      timeoutMs: timeLimitOf(method, path),
       headers: {
         'Content-Type': 'application/json',
         'X-Api-Key': signature.encrypted,
@@ -216,6 +235,20 @@ export class AppApiService {
     });
     return response.data;
   }
+}
+
+/** One malformed element fails the whole list. */
+function readPartnerList(body: unknown): CreatedPartnerEntity[] {
+  return readJsonModel('partner list answer', partnerListEnvelopeSchema, body).data.map((item) =>
+    CreatedPartnerApiResponse.fromJson(item).toEntity(),
+  );
+}
+
+/** Reads are quick; an own partner's create or edit carries its image and may take longest. */
+function timeLimitOf(method: RequestMethod, path: string): number {
+  if (method === RequestMethod.GET) return RequestTimeLimit.backEndRead;
+  if (path === 'partners' && (method === RequestMethod.POST || method === RequestMethod.PUT)) return RequestTimeLimit.backEndPartnerUpload;
+  return RequestTimeLimit.backEndWrite;
 }
 
 /** Base address and path joined by exactly one "/". */

@@ -26,7 +26,7 @@ export class GoogleAuthorizedClient {
   static async obtain(
     credential: ServiceAccountCredential,
     scopes: readonly string[],
-    options: { logger?: HttpLogger } = {},
+    options: { logger?: HttpLogger; timeoutMs?: number } = {},
   ): Promise<GoogleAuthorizedClient> {
     const http = new HttpClient(options.logger ? { logger: options.logger } : {});
     try {
@@ -36,6 +36,7 @@ export class GoogleAuthorizedClient {
         url: credential.tokenUri,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ grant_type: JWT_BEARER_GRANT, assertion }).toString(),
+        ...(options.timeoutMs !== undefined ? { timeoutMs: options.timeoutMs } : {}),
       });
       const token = readJsonModel('access token answer', tokenAnswerSchema, answer.data).access_token;
       return new GoogleAuthorizedClient(http, token);

@@ -5,7 +5,7 @@ import { ChatApiResponseEntity } from '../../../domain/entities/chat_api_respons
 import { InvalidJsonError } from '../../../domain/entities/invalid_json_error';
 import { AssetNotFoundError } from '../../../platform/assets/asset_bundle';
 import { MissingEnvValueError } from '../../../platform/env/env';
-import { captureConsole, chatMessage, leakedSecrets, remoteTestContainer, secretValuesOf } from '../../../../test/remote_builders';
+import { captureConsole, chatMessage, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
 import { GoogleAuthorizedClient } from './google_authorized_client';
 import { ChatApiStatusError, PUBSUB_SCOPE, SERVICE_ACCOUNT_ASSET, type GptApiService } from './gpt_api_service';
 import { gptApiServiceProvider } from './gpt_api_service_provider';
@@ -137,6 +137,30 @@ describe('GptApiService.request', () => {
 
   it('a missing function address fails the creation of the client', () => {
     expect(() => remoteTestContainer(svc, { env: { CHAT_FUNCTION_URL: '' } }).container.read(gptApiServiceProvider)).toThrow(MissingEnvValueError);
+  });
+});
+
+describe('GptApiService time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  // One limit covers the token exchange and the reply; the exchange alone has a shorter one.
+  it.each([
+    ['the token exchange', TOKEN, 20_000],
+    ['the reply', CHAT, 60_000],
+  ])('%s never answering fails the request as a time-out at its limit', async (_name, stalledPath, limit) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { reached } = stallFetch(stalledPath, { access_token: 'token' });
+    const outcome = gpt.request(messages, true).then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await reached;
+    const error = await settledAtLimit(outcome, limit);
+    expect(error).toBeInstanceOf(HttpRequestError);
+    expect((error as HttpRequestError).kind).toBe('timeout');
   });
 });
 

@@ -5,6 +5,7 @@ import { GPT_APP_ID, GptApiRequestBody } from '../../models/gpt_api_request_body
 import { GoogleAuthorizedClient } from './google_authorized_client';
 import type { HttpLogger } from './http_client';
 import { MalformedResponseError, addressWithoutQueryText } from './http_errors';
+import { RequestTimeLimit } from './request_time_limits';
 import { ServiceAccountCredential } from './service_account_credential';
 
 export const SERVICE_ACCOUNT_ASSET = 'assets/service-account.json';
@@ -21,7 +22,8 @@ export class ChatApiStatusError extends Error {
 /**
  * The chat-completion client. Every request reads the packaged service-account credential, obtains a
  * fresh authorised client (and with it a fresh access token), posts once and closes the client,
- * whatever happened. Nothing is caught: every failure reaches the caller.
+ * whatever happened. The token exchange and the reply share one time limit, after which the request
+ * fails as a time-out. Nothing is caught: every failure reaches the caller.
  */
 export class GptApiService {
   constructor(
@@ -31,10 +33,15 @@ export class GptApiService {
   ) {}
 
   async request(messages: readonly ChatMessageEntity[], moderationCheck: boolean): Promise<ChatApiResponseEntity> {
+    const deadline = Date.now() + RequestTimeLimit.chatReply;
+    const left = () => Math.max(1, deadline - Date.now());
     const body = new GptApiRequestBody({ app: GPT_APP_ID, messages, moderationCheck });
     const text = JSON.stringify(body.toJson());
     const credential = ServiceAccountCredential.parse(await this.assets.loadString(SERVICE_ACCOUNT_ASSET));
-    const client = await GoogleAuthorizedClient.obtain(credential, [PUBSUB_SCOPE], this.options);
+    const client = await GoogleAuthorizedClient.obtain(credential, [PUBSUB_SCOPE], {
+      ...this.options,
+      timeoutMs: Math.min(RequestTimeLimit.chatTokenExchange, left()),
+    });
     let status: number;
     let bytes: Uint8Array;
     let contentType: string;
@@ -45,6 +52,7 @@ export class GptApiService {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         body: new TextEncoder().encode(text),
         acceptStatus: () => true,
+        timeoutMs: left(),
       });
       status = answer.status;
       bytes = answer.data;

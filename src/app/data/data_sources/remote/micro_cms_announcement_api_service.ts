@@ -12,8 +12,9 @@ const ALL_LIMIT = 100;
 const listSchema = z.object({ contents: z.array(z.unknown()) });
 
 /**
- * Announcements from the news instance of the content service. A failed request gives the fixed
- * failure value (null or the empty list); an answer of the wrong shape reaches the caller.
+ * Announcements from the news instance of the content service. A failed request for the latest or
+ * one item gives null; a failed list raises its `HttpRequestError`, so that a list that could not be
+ * read is never shown as an empty one. An answer of the wrong shape reaches the caller.
  */
 export class MicroCmsAnnouncementApiService {
   private readonly cms: MicroCmsInstance;
@@ -29,7 +30,7 @@ export class MicroCmsAnnouncementApiService {
 
   /** In the answer's order; the caller sorts. */
   async requestAllAnnouncements(): Promise<readonly AnnouncementEntity[]> {
-    return (await this.list({ limit: ALL_LIMIT })) ?? [];
+    return this.entries(await this.cms.fetch(NEWS_ENDPOINT, { limit: ALL_LIMIT }));
   }
 
   /** The id is encoded into one path segment, so it can never reach another path. */
@@ -40,7 +41,10 @@ export class MicroCmsAnnouncementApiService {
 
   private async list(query: Record<string, string | number>): Promise<AnnouncementEntity[] | null> {
     const answer = await this.cms.get(NEWS_ENDPOINT, query);
-    if (answer === null) return null;
+    return answer === null ? null : this.entries(answer);
+  }
+
+  private entries(answer: { body: unknown }): AnnouncementEntity[] {
     return readJsonModel('announcement list', listSchema, answer.body).contents.map((item) =>
       AnnouncementApiResponse.fromJson(item).toEntity(),
     );

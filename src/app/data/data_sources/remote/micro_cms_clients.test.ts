@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
 import { AnnouncementEntity } from '../../../domain/entities/announcement_entity';
 import { InvalidJsonError } from '../../../domain/entities/invalid_json_error';
 import { MissingEnvValueError } from '../../../platform/env/env';
-import { captureConsole, leakedSecrets, remoteTestContainer, secretValuesOf } from '../../../../test/remote_builders';
-import { MalformedResponseError } from './http_errors';
+import { captureConsole, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
+import { HttpRequestError, MalformedResponseError } from './http_errors';
 import type { MicroCmsAnnouncementApiService } from './micro_cms_announcement_api_service';
 import { microCmsAnnouncementApiServiceProvider } from './micro_cms_announcement_api_service_provider';
 import type { MicroCmsNgwordApiService } from './micro_cms_ngword_api_service';
@@ -46,6 +46,8 @@ const newsItem = (id: string, changes: Record<string, unknown> = {}) => ({
   content: '<p>本文</p>',
   ...changes,
 });
+
+const RAISES = Symbol('raises');
 
 describe('announcements', () => {
   it('the latest asks for the newest one and gives it', async () => {
@@ -94,14 +96,16 @@ describe('announcements', () => {
   ] as const;
   const calls = [
     ['latest', () => news.requestLatestAnnouncement(), null],
-    ['list', () => news.requestAllAnnouncements(), []],
+    // A list that could not be read must not look like an empty one.
+    ['list', () => news.requestAllAnnouncements(), RAISES],
     ['one item', () => news.requestAnnouncement('news-voice'), null],
   ] as const;
   it.each(calls.flatMap(([name, call, value]) => failures.map(([what, fault]) => [name, what, fault, call, value] as const)))(
     '%s gives its failure value for %s',
     async (_name, _what, fault, call, value) => {
       svc.faults.inject(NEWS, fault);
-      expect(await call()).toEqual(value);
+      if (value === RAISES) await expect(call()).rejects.toBeInstanceOf(HttpRequestError);
+      else expect(await call()).toEqual(value);
     },
   );
 
@@ -157,6 +161,30 @@ describe('NG words', () => {
   it('an item whose "text" is not a text is an error', async () => {
     svc.faults.inject(LIST, { body: { json: { contents: [{ text: 1 }], totalCount: 1 } } });
     await expect(ngwords.request()).rejects.toBeInstanceOf(InvalidJsonError);
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['the announcement list', NEWS, () => news.requestAllAnnouncements(), RAISES],
+    ['the latest announcement', NEWS, () => news.requestLatestAnnouncement(), null],
+    ['a page of NG words', LIST, () => ngwords.request(), null],
+  ] as const)('%s that never answers gives up after 15 s', async (_name, path, call, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { reached } = stallFetch(path);
+    const outcome = (call() as Promise<unknown>).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await reached;
+    const result = await settledAtLimit<{ value?: unknown; error?: unknown }>(outcome, 15_000);
+    if (failure === RAISES) expect((result.error as HttpRequestError).kind).toBe('timeout');
+    else expect(result.value).toEqual(failure);
   });
 });
 

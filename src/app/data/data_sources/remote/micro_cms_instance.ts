@@ -1,6 +1,7 @@
 import type { Env } from '../../../platform/env/env';
 import type { HttpClient, QueryValue } from './http_client';
 import { isHttpRequestError } from './http_errors';
+import { RequestTimeLimit } from './request_time_limits';
 
 /** microCMS's REST path under an instance's host. */
 export const MICRO_CMS_API_PATH = '/api/v1';
@@ -24,16 +25,22 @@ export class MicroCmsInstance {
   /** The decoded body, or null when the request failed (transport or status); other errors pass. */
   async get(path: string, query?: Readonly<Record<string, QueryValue>>): Promise<{ body: unknown } | null> {
     try {
-      const answer = await this.http.request({
-        method: 'GET',
-        url: `${this.baseUrl}${path}`,
-        ...(query ? { query } : {}),
-        headers: { 'Content-Type': 'application/json', 'X-MICROCMS-API-KEY': this.apiKey },
-      });
-      return { body: answer.data };
+      return await this.fetch(path, query);
     } catch (error) {
       if (isHttpRequestError(error)) return null;
       throw error;
     }
+  }
+
+  /** The decoded body; a failed request raises its `HttpRequestError`. */
+  async fetch(path: string, query?: Readonly<Record<string, QueryValue>>): Promise<{ body: unknown }> {
+    const answer = await this.http.request({
+      method: 'GET',
+      url: `${this.baseUrl}${path}`,
+      ...(query ? { query } : {}),
+      timeoutMs: RequestTimeLimit.contentService,
+      headers: { 'Content-Type': 'application/json', 'X-MICROCMS-API-KEY': this.apiKey },
+    });
+    return { body: answer.data };
   }
 }

@@ -14,7 +14,9 @@ import {
   localNotificationProvider,
   localNotificationServiceProvider,
 } from '../../../platform/local_notifications/local_notification_provider';
+import type { FakePreferenceStore } from '../../../platform/preferences/fake_preference_store';
 import type { Container } from '../../../provider';
+import { unsentChatMessageRepositoryProvider } from '../../../data/repositories/unsent_chat_message_repository_provider';
 import { RecordingRequestMessageRepository, aChatMessage } from '../../../../test/chat_builders';
 import { aCharacter, aCreatedPartner } from '../../../../test/entity_builders';
 import { repositoryTestContainer } from '../../../../test/repository_builders';
@@ -53,6 +55,8 @@ describe('ChatMessages', () => {
   let history: ChatMessageHistoryRepository;
   let stops: Array<() => void>;
   let causes: ChatMessageChangedCause[];
+  let preferences: FakePreferenceStore;
+  const ctxPreferences = () => preferences;
   const initialConfig = appConfig();
 
   beforeEach(async () => {
@@ -68,6 +72,7 @@ describe('ChatMessages', () => {
     });
     container = ctx.container;
     crash = ctx.crashReporting;
+    preferences = ctx.preferences;
     history = container.read(chatMessageHistoryRepositoryProvider);
     await container.read(localNotificationProvider).initialize();
     causes = [];
@@ -158,11 +163,74 @@ describe('ChatMessages', () => {
       expect(causes).toEqual([]);
     });
 
+    it('shows the message before its embedding arrives', async () => {
+      let answer: (v: Float32Array) => void = () => undefined;
+      embedding.answer = () => new Promise((resolve) => (answer = resolve));
+      const chat = await opened();
+      const sending = chat.holder.sendMessage('すぐ見える');
+      await vi.waitFor(() => expect(contents(chat.state().value)).toEqual(['・・・', 'すぐ見える']));
+      expect(request.requests).toHaveLength(0);
+      answer(Float32Array.from([0.5]));
+      await sending;
+      expect(Array.from(request.lastMessages.at(-1)?.embedding ?? [])).toEqual([0.5]);
+    });
+
     it('shows the background notice once, under id 0, when the app is not in front', async () => {
       setAppConfig(appConfig().copyWith({ isAppForeground: false }));
       const chat = await opened();
       await chat.holder.sendMessage('裏で');
       expect(notices.shown).toEqual([{ id: 0, title: 'メッセージが届きました', body: 'チャットを開いてメッセージを確認しよう！' }]);
+    });
+  });
+
+  describe('ChatMessages unsent texts', () => {
+    /** The same store and preferences under a new container, as after closing and opening the app. */
+    function restarted() {
+      const again = repositoryTestContainer({
+        preferences: ctxPreferences(),
+        overrides: [
+          requestMessageRepositoryProvider.overrideWithValue(new RecordingRequestMessageRepository()),
+          textEmbeddingUseCaseProvider.overrideWithValue(embedding as unknown as TextEmbeddingUseCase),
+          localNotificationServiceProvider.overrideWithValue(notices),
+        ],
+      }).container;
+      const member = chatMessagesProvider(official);
+      stops.push(again.listen(member, () => undefined));
+      return { container: again, holder: () => again.read(member.notifier), state: () => again.read(member) };
+    }
+
+    it('a send cut off by a restart gives its text back once at the next opening, and the conversation holds no unanswered message', async () => {
+      const chat = await opened();
+      request.holdReplies();
+      void chat.holder.sendMessage('途中で閉じた');
+      await vi.waitFor(() => expect(request.requests).toHaveLength(1));
+      // While the send is under way in this run its text is not handed out.
+      expect(await chat.holder.takeUnsentText()).toBeNull();
+
+      const next = restarted();
+      await vi.waitFor(() => expect(next.state().status).toBe('data'));
+      expect(contents(next.state().value)).toEqual([]);
+      expect(await next.holder().takeUnsentText()).toBe('途中で閉じた');
+      expect(await next.holder().takeUnsentText()).toBeNull();
+    });
+
+    it('a failed send keeps its text until it is taken back; a stored reply leaves nothing behind', async () => {
+      request.replies.push(new Error('chat service down'));
+      const chat = await opened();
+      await chat.holder.sendMessage('失敗した');
+      expect(await chat.holder.takeUnsentText()).toBe('失敗した');
+
+      await chat.holder.sendMessage('届いた');
+      expect(contents(chat.state().value)).toEqual(['・・・', 'やっほー！', '届いた']);
+      expect(await chat.holder.takeUnsentText()).toBeNull();
+    });
+
+    it('a text stored with its reply just before a close is not given back', async () => {
+      const chat = await opened();
+      await chat.holder.sendMessage('保存済み');
+      const stored = chat.state().value?.find((m) => m.role === 'user');
+      await container.read(unsentChatMessageRepositoryProvider).save(stored!);
+      expect(await restarted().holder().takeUnsentText()).toBeNull();
     });
   });
 

@@ -3,6 +3,8 @@ import { appConfig } from '../../../core/app_config';
 import { ChatMessageEntity } from '../../../domain/entities/chat_message_entity';
 import type { ChatUseCase } from '../../../domain/usecases/chat_use_case';
 import type { TextEmbeddingUseCase } from '../../../domain/usecases/text_embedding_use_case';
+import type { UnsentChatMessageUseCase } from '../../../domain/usecases/unsent_chat_message_use_case';
+import { withTimeLimit } from '../../../extension/time_limit';
 import type { CrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { localNotificationProvider } from '../../../platform/local_notifications/local_notification_provider';
@@ -11,6 +13,7 @@ import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { chatUseCaseProvider } from '../chat_use_case_provider';
 import { recordNonFatalError } from '../../../platform/crash_reporting/record_non_fatal_error';
 import { textEmbeddingUseCaseProvider } from '../text_embedding_use_case_provider';
+import { unsentChatMessageUseCaseProvider } from '../unsent_chat_message_use_case_provider';
 import { ChatMessageChangedCause, chatMessageChangedProvider } from './chat_message_changed_provider';
 
 export const USER_ROLE = 'user';
@@ -53,6 +56,7 @@ class EmbeddingTimeoutError extends Error {
 export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
   private _chatUseCase: ChatUseCase | undefined;
   private _textEmbeddingUseCase: TextEmbeddingUseCase | undefined;
+  private _unsentChatMessageUseCase: UnsentChatMessageUseCase | undefined;
 
   constructor(private readonly _partner: PartnerViewObject | undefined) {
     super();
@@ -62,34 +66,54 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     if (this._partner === undefined) return [];
     this._chatUseCase = this.ref.read(chatUseCaseProvider);
     this._textEmbeddingUseCase = this.ref.read(textEmbeddingUseCaseProvider);
+    this._unsentChatMessageUseCase = this.ref.read(unsentChatMessageUseCaseProvider);
     return this.history();
   }
 
-  /** Sends the user's text: the message and the placeholder show at once, then the stored reply. */
+  /**
+   * Sends the user's text: the message and the placeholder show at once, then the stored reply. The
+   * text is kept on the device until its reply is stored (`takeUnsentText`).
+   */
   async sendMessage(text: string): Promise<void> {
     const { partner, chatUseCase } = this.collaborators();
+    const unsent = this.unsentUseCase();
     const crash = this.ref.read(crashReportingProvider);
     const changed = this.ref.read(chatMessageChangedProvider.notifier);
     const notices = this.ref.read(localNotificationProvider);
 
-    const embedding = await this.embeddingOf(text, crash);
-    const userMessage = this.message({ role: USER_ROLE, content: text, embedding });
+    // Shown before its embedding arrives, which only the request needs.
+    const shown = this.message({ role: USER_ROLE, content: text, embedding: null });
     const history = await this.history();
-    this.state = AsyncValue.loading(AsyncValue.data([WAITING_PLACEHOLDER, userMessage, ...history]));
+    this.state = AsyncValue.loading(AsyncValue.data([WAITING_PLACEHOLDER, shown, ...history]));
 
-    let reply: ChatMessageEntity;
-    try {
-      reply = await chatUseCase.sendChatMessage(partner.toCharacterEntity(), userMessage);
-    } catch (e: unknown) {
-      // The unsent message and the placeholder go; the conversation stays on screen under the error.
-      this.state = AsyncValue.error(withStack(e), AsyncValue.data(history));
-      return;
-    }
-    await chatUseCase.addHistory(userMessage.copyWith({ isModerationError: reply.isModerationError }));
-    await chatUseCase.addHistory(reply);
+    const answered = await unsent.keepWhile(shown, async () => {
+      const userMessage = shown.copyWith({ embedding: await this.embeddingOf(text, crash) });
+      let reply: ChatMessageEntity;
+      try {
+        reply = await chatUseCase.sendChatMessage(partner.toCharacterEntity(), userMessage);
+      } catch (e: unknown) {
+        // The unsent message and the placeholder go; the conversation stays on screen under the error.
+        this.state = AsyncValue.error(withStack(e), AsyncValue.data(history));
+        return false;
+      }
+      await chatUseCase.addHistory(userMessage.copyWith({ isModerationError: reply.isModerationError }));
+      await chatUseCase.addHistory(reply);
+      return true;
+    });
+    if (!answered) return;
     this.state = AsyncValue.data([WAITING_PLACEHOLDER, ...(await this.history())]);
     changed.state = ChatMessageChangedCause.fetchedChatMessage;
     if (!appConfig().isAppForeground) notices.show({ title: BACKGROUND_NOTICE_TITLE, body: BACKGROUND_NOTICE_BODY });
+  }
+
+  /**
+   * The text of a send of this partner that never got its reply (the application was closed while it
+   * waited, or it failed after the chat was left), for the message field; null when there is none.
+   */
+  async takeUnsentText(): Promise<string | null> {
+    const { partner } = this.collaborators();
+    const conversation = this.state.hasValue ? this.state.value : await this.history();
+    return this.unsentUseCase().takeBack(partner.characterId ?? null, partner.createdPartnerId ?? null, conversation);
   }
 
   /** In an empty chat, asks the partner to introduce itself and stores that greeting alone. */
@@ -198,18 +222,17 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
   private async embeddingOf(text: string, crash: CrashReporting): Promise<Float32Array> {
     const useCase = this._textEmbeddingUseCase;
     if (useCase === undefined) throw new Error('ChatMessages: used before it was built');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new EmbeddingTimeoutError()), EMBEDDING_TIMEOUT_MS);
-    });
     try {
-      return await Promise.race([useCase.fetchTextEmbedding(text), timeout]);
+      return await withTimeLimit(useCase.fetchTextEmbedding(text), EMBEDDING_TIMEOUT_MS, () => new EmbeddingTimeoutError());
     } catch (e: unknown) {
       void recordNonFatalError(crash, withStack(e));
       return new Float32Array(0);
-    } finally {
-      clearTimeout(timer);
     }
+  }
+
+  private unsentUseCase(): UnsentChatMessageUseCase {
+    if (this._unsentChatMessageUseCase === undefined) throw new Error('ChatMessages: used before it was built');
+    return this._unsentChatMessageUseCase;
   }
 
   private collaborators(): { partner: PartnerViewObject; chatUseCase: ChatUseCase } {

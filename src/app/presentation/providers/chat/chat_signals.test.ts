@@ -30,7 +30,8 @@ describe('chat signals', () => {
       container.listen(all, () => undefined);
       container.listen(first, () => undefined);
       await vi.waitFor(() => expect(container.read(all)).toMatchObject({ status: 'data', value: true }));
-      expect(container.read(first)).toMatchObject({ status: 'data', value: false });
+      // Each member builds on its own; the second may still be reading when the first has its value.
+      await vi.waitFor(() => expect(container.read(first)).toMatchObject({ status: 'data', value: false }));
 
       await history.addChatMessage(aChatMessage({ characterId: 1, role: 'assistant', isRead: false }));
       expect(container.read(first).value).toBe(false);

@@ -85,19 +85,20 @@ export class ChatVoiceAudio extends Notifier<ChatVoiceAudioStatusObject> {
         this.fail();
         return;
       }
-      this.measure(data, run);
       if (index === 0 || this.waitingForNext) {
         this.waitingForNext = false;
-        this.state = this.state.copyWith({ status: ChatVoiceAudioStatus.playing });
+        // Sound first: the status (and the redraw it causes) and the measurement (with the first
+        // load of FFmpeg) follow once playback has started.
         await this.startAudio(data);
         if (run !== this.run || this.state.status === ChatVoiceAudioStatus.error) return;
+        this.state = this.state.copyWith({ status: ChatVoiceAudioStatus.playing });
+        this.measure(data, run);
       } else {
+        this.measure(data, run);
         this.audioQueue.push(data);
       }
     }
     this.preparing = false;
-    // The last piece ended while nothing more was coming (e.g. its start failed quietly).
-    if (this.waitingForNext) this.reset();
   }
 
   reset(): void {

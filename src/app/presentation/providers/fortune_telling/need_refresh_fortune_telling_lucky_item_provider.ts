@@ -9,7 +9,19 @@ export class NeedRefreshFortuneTellingLuckyItem extends AsyncNotifier<boolean> {
 
   async build(): Promise<boolean> {
     this._fortuneTellingUseCase = this.ref.read(fortuneTellingUseCaseProvider);
-    const last = await this._fortuneTellingUseCase.getLastLuckyItemDate();
+    return this.isStale(this._fortuneTellingUseCase);
+  }
+
+  /** Compares the stored day with today again: the day may have changed while the holder lived. */
+  async recheck(): Promise<boolean> {
+    if (this._fortuneTellingUseCase === undefined) throw new Error('NeedRefreshFortuneTellingLuckyItem: used before it was built');
+    const stale = await this.isStale(this._fortuneTellingUseCase);
+    this.state = AsyncValue.data(stale);
+    return stale;
+  }
+
+  private async isStale(useCase: FortuneTellingUseCase): Promise<boolean> {
+    const last = await useCase.getLastLuckyItemDate();
     return last !== undefined && isBeforeToday(last);
   }
 

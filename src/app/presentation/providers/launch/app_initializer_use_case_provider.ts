@@ -1,6 +1,7 @@
 import { authenticationRepositoryProvider } from '../../../data/repositories/authentication_repository_provider';
 import { firebaseRepositoryProvider } from '../../../data/repositories/firebase_repository_provider';
 import { initDbRepositoryProvider } from '../../../data/repositories/init_db_repository_provider';
+import { partnerCreationRepositoryProvider } from '../../../data/repositories/partner_creation_repository_provider';
 import { partnerDownloadRepositoryProvider } from '../../../data/repositories/partner_download_repository_provider';
 import { partnerSearchRepositoryProvider } from '../../../data/repositories/partner_search_repository_provider';
 import { tokenHistoryRepositoryProvider } from '../../../data/repositories/token_history_repository_provider';
@@ -26,6 +27,7 @@ export const appInitializerUseCaseProvider = provider<AppInitializerUseCase>(
       ref.read(appBadgeProvider),
       undefined,
       (e) => recordNonFatalError(crash, e),
+      ref.read(partnerCreationRepositoryProvider),
     );
   },
   { name: 'appInitializerUseCaseProvider' },

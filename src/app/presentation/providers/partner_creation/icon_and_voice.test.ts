@@ -5,8 +5,13 @@ import { setProcessEnv } from '../../../platform/env/process_env';
 import { FakeAudioPlayer } from '../../../platform/audio_player/fake_audio_player';
 import { compressScale } from '../../../platform/image_picker/image_picker';
 import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
+import { NotAnImageError } from '../../../platform/image_picker/image_picker';
 import { pickIconImage, type IconImagePickCallbacks } from './icon_image_pick_flow';
-import { SampleVoiceAudio, sampleVoiceUrl } from './sample_voice_audio_provider';
+import { audioPlayerFactoryProvider } from '../../../platform/audio_player/audio_player_provider';
+import { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
+import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
+import { createContainer } from '../../../provider';
+import { SampleVoiceAudio, sampleVoiceAudioProvider, sampleVoiceUrl } from './sample_voice_audio_provider';
 
 function run(picker: FakeImagePicker, dialog: () => Promise<void> = () => Promise.resolve()) {
   const got: string[] = [];
@@ -26,16 +31,26 @@ describe('icon pick flow', () => {
   });
 
   it.each([
-    ['a cancelled crop uses the picked image for both', { cropped: null }, ['path blob:picked', 'base64 /9j/']],
-    ['nothing picked ends without a callback', { picked: null }, []],
-    ['a failing picker ends without a callback', { picked: new Error('picker') }, []],
-    ['no compressed bytes keeps only the path', { compressed: null }, ['path blob:cropped']],
-    ['a merely denied permission still opens the gallery', { permission: 'denied' as const }, ['path blob:cropped', 'base64 /9j/']],
-  ])('%s', async (_name, over, expected) => {
+    ['a cancelled crop uses the picked image for both', { cropped: null }, ['path blob:picked', 'base64 /9j/'], 'picked'],
+    ['nothing picked ends without a callback', { picked: null }, [], 'none'],
+    ['a failing picker ends without a callback', { picked: new Error('picker') }, [], 'none'],
+    ['a file that is not an image says so, without a callback', { picked: new NotAnImageError('application/pdf') }, [], 'notImage'],
+    ['no compressed bytes: the form gets neither the picture nor its Base64', { compressed: null }, [], 'unreadable'],
+    ['empty compressed bytes count as none', { compressed: new Uint8Array(0) }, [], 'unreadable'],
+    ['a merely denied permission still opens the gallery', { permission: 'denied' as const }, ['path blob:cropped', 'base64 /9j/'], 'picked'],
+  ])('%s', async (_name, over, expected, outcome) => {
     const picker = Object.assign(new FakeImagePicker(), over);
     const { got, done } = run(picker);
-    await done;
+    expect(await done).toBe(outcome);
     expect(got).toEqual(expected);
+  });
+
+  it('a compressor that cannot decode the file gives no callback and says the image is unreadable', async () => {
+    const picker = new FakeImagePicker();
+    picker.compress = () => Promise.reject(new Error('The source image could not be decoded.'));
+    const { got, done } = run(picker);
+    expect(await done).toBe('unreadable');
+    expect(got).toEqual([]);
   });
 
   it('shows the alert for a permanently denied permission and ends unless it was granted meanwhile', async () => {
@@ -79,12 +94,41 @@ describe('sample voices', () => {
 
   it('plays from the asset host in Japanese, stopping the running sample first', async () => {
     const player = new FakeAudioPlayer();
-    const audio = new SampleVoiceAudio(player);
+    const audio = new SampleVoiceAudio(player, new FakeCrashReporting());
     await audio.play(VoiceType.female1);
     expect(player.calls).toEqual(['stop', `url ${sampleVoiceUrl(VoiceType.female1)}`, 'play']);
     expect(sampleVoiceUrl(VoiceType.female1)).toBe('https://assets.example.test/audios/sample_voice/ja/voicevox_speaker_id_2.wav');
     expect(sampleVoiceUrl(VoiceType.none2)).toMatch(/voicevox_speaker_id_42\.wav$/);
     await audio.dispose();
     expect(player.calls.at(-1)).toBe('dispose');
+  });
+
+  it('records a sample that cannot be played as non-fatal instead of throwing', async () => {
+    const player = new FakeAudioPlayer();
+    player.play = () => Promise.reject(new DOMException('The play() request was interrupted by a new load request.', 'AbortError'));
+    const crash = new FakeCrashReporting();
+    await new SampleVoiceAudio(player, crash).play(VoiceType.female1);
+    expect(crash.reports.map((r) => [(r.error as Error).name, r.fatal])).toEqual([['AbortError', false]]);
+  });
+
+  it('keeps its player through a remount of the page, and releases it once the page has gone', async () => {
+    const players: FakeAudioPlayer[] = [];
+    const container = createContainer({
+      overrides: [
+        audioPlayerFactoryProvider.overrideWithValue({ create: () => players[players.push(new FakeAudioPlayer()) - 1] as FakeAudioPlayer }),
+        crashReportingProvider.overrideWithValue(new FakeCrashReporting()),
+      ],
+    });
+    // StrictMode mounts, unmounts and mounts again at once.
+    container.listen(sampleVoiceAudioProvider, () => {})();
+    const stop = container.listen(sampleVoiceAudioProvider, () => {});
+    await new Promise((r) => setTimeout(r, 0));
+    await container.read(sampleVoiceAudioProvider).play(VoiceType.female1);
+    expect(players).toHaveLength(1);
+    expect(players[0]?.calls).not.toContain('dispose');
+    expect(players[0]?.calls.at(-1)).toBe('play');
+    stop();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(players[0]?.calls.at(-1)).toBe('dispose');
   });
 });

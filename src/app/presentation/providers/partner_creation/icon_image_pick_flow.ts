@@ -1,5 +1,12 @@
 import { bytesToBase64 } from '../../../data/data_sources/remote/base64';
-import type { CropSettings, ImageCropper, ImagePicker, JpegCompressOptions, JpegCompressor } from '../../../platform/image_picker/image_picker';
+import {
+  NotAnImageError,
+  type CropSettings,
+  type ImageCropper,
+  type ImagePicker,
+  type JpegCompressOptions,
+  type JpegCompressor,
+} from '../../../platform/image_picker/image_picker';
 
 export const ICON_CROP_SETTINGS: CropSettings = Object.freeze({
   presets: Object.freeze(['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'] as const),
@@ -32,33 +39,40 @@ export function isPickingImage(): boolean {
   return pickingImage;
 }
 
+/** How a pick flow ended: a new image for the form, nothing to do, or a file the form cannot use. */
+export type IconPickOutcome = 'picked' | 'none' | 'notImage' | 'unreadable';
+
 /**
- * The icon pick: permission, gallery, crop (a cancelled crop keeps the picked image), the path to
- * the form, then the compressed JPEG as Base64. A failure of a step ends the flow without the
- * callbacks after it; nothing is shown.
+ * The icon pick: permission, gallery, crop (a cancelled crop keeps the picked image), compress;
+ * only an image that compressed to bytes reaches the form, path and Base64 together, so the form
+ * never shows a picture it would not send. A file that is not an image, or that cannot be read or
+ * compressed, says so in the outcome for the control to tell the user.
  */
-export async function pickIconImage(services: IconImagePickServices, callbacks: IconImagePickCallbacks): Promise<void> {
-  if (pickingImage) return;
+export async function pickIconImage(services: IconImagePickServices, callbacks: IconImagePickCallbacks): Promise<IconPickOutcome> {
+  if (pickingImage) return 'none';
   pickingImage = true;
   try {
     const permission = await services.picker.requestPhotosPermission();
     if (permission === 'permanentlyDenied') {
       await services.showPermissionDialog();
-      if (!(await services.picker.isPhotosPermissionGranted())) return;
+      if (!(await services.picker.isPhotosPermissionGranted())) return 'none';
     }
     let picked: string | null;
     try {
       picked = await services.picker.pickImage();
-    } catch {
-      return;
+    } catch (e: unknown) {
+      return e instanceof NotAnImageError ? 'notImage' : 'none';
     }
-    if (picked === null) return;
+    if (picked === null) return 'none';
     const path = (await services.cropper.crop(picked, ICON_CROP_SETTINGS)) ?? picked;
-    callbacks.onImagePicked(path);
     const bytes = await services.compressor.compress(path, ICON_JPEG_OPTIONS);
-    if (bytes !== null) callbacks.onImageEncoded(bytesToBase64(bytes));
+    if (bytes === null || bytes.length === 0) return 'unreadable';
+    callbacks.onImagePicked(path);
+    callbacks.onImageEncoded(bytesToBase64(bytes));
+    return 'picked';
   } catch (e: unknown) {
-    console.warn('pickIconImage: the flow ended early', e);
+    console.warn('pickIconImage: the image could not be read', e);
+    return 'unreadable';
   } finally {
     pickingImage = false;
   }

@@ -86,9 +86,9 @@ describe('partner search state on the stand-in back end', () => {
       expect(counts).toEqual([...counts].sort((a, b) => b - a));
     });
 
-    it('give an empty list when the back end fails, and an error for an answer of the wrong shape', async () => {
+    it('are an error, never an empty list, when the back end fails or answers the wrong shape', async () => {
       svc.faults.inject('/api/partners/search/latest', { status: 500 });
-      expect(await data(container, latestProvider)).toEqual([]);
+      expect((await settled(container, latestProvider)).status).toBe('error');
       const broken = {
         ranked: () => Promise.reject(new TypeError('unexpected answer')),
       } as unknown as PartnerSearchRepository;

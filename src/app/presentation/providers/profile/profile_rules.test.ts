@@ -52,6 +52,8 @@ describe('profile by origin', () => {
 describe('validateProfile', () => {
   it.each([
     { nickname: '', birthday: '', required: false, errors: { nickname: 'ニックネームを入力してください' } },
+    { nickname: '\u3000\u3000', birthday: '', required: false, errors: { nickname: 'ニックネームを入力してください' } },
+    { nickname: '  ', birthday: '', required: false, errors: { nickname: 'ニックネームを入力してください' } },
     { nickname: 'たろう', birthday: '', required: false, errors: {} },
     { nickname: 'たろう', birthday: '', required: true, errors: { birthday: '誕生日を入力してください' } },
     { nickname: '', birthday: '', required: true, errors: { nickname: 'ニックネームを入力してください', birthday: '誕生日を入力してください' } },

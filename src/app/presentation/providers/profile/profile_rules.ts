@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { StringExt } from '../../../extension/string_ext';
 import { ProfileSettingsParameterViewObject } from '../../view_objects/profile_settings_parameter_view_object';
 
 /** Origins the profile screen is opened from. */
@@ -51,7 +52,7 @@ export function validateProfile(
   texts: AppLocalizations,
 ): ProfileFieldErrors {
   return {
-    ...(nickname === '' ? { nickname: texts.profileNicknameRequired } : {}),
+    ...(StringExt.isBlank(nickname) ? { nickname: texts.profileNicknameRequired } : {}),
     ...(birthdayRequired && birthday === '' ? { birthday: texts.profileBirthdayRequired } : {}),
   };
 }

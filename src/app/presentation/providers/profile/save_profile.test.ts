@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../test/firebase_fakes';
 import { useFreshStore } from '../../../../test/store_builders';
 import { userRecord } from '../../../../test/user_store_builders';
@@ -8,6 +8,8 @@ import type { Container } from '../../../provider';
 import { userProvider } from '../user/user_provider';
 import { birthdayMessageReschedulerProvider, type BirthdayMessageTarget } from './birthday_message_rescheduler_provider';
 import { saveProfile } from './save_profile';
+import { PROFILE_SAVE_TIME_LIMIT_MS } from '../../../domain/usecases/user_use_case';
+import { TimeLimitError } from '../../../extension/time_limit';
 
 class RecordingRescheduler {
   readonly targets: BirthdayMessageTarget[] = [];
@@ -86,5 +88,56 @@ describe('saveProfile', () => {
     await shownUser();
     await save('たろう', '', undefined);
     expect(rescheduler.targets).toEqual([]);
+  });
+
+  describe('a back end or a chat service that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Saves on fake timers; once the stalled call has started, gives the outcome just before and at `ms`. */
+    async function saveStalledFor(ms: number, stalled: Promise<void>, user: Awaited<ReturnType<typeof shownUser>>) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const saving = save('たろう', '1990年4月1日', user);
+      let outcome: unknown = 'pending';
+      saving.then(
+        () => (outcome = 'saved'),
+        (e: unknown) => (outcome = e),
+      );
+      await stalled;
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      const before = outcome;
+      await vi.advanceTimersByTimeAsync(1);
+      vi.useRealTimers();
+      return { before, after: outcome };
+    }
+
+    it.each([
+      ['the nickname update', (stall: () => void) => {
+        context.auth.updateUser = () => {
+          stall();
+          return new Promise<boolean>(() => {});
+        };
+      }],
+      ['the birthday message', (stall: () => void) => {
+        rescheduler.reschedule = () => {
+          stall();
+          return new Promise<void>(() => {});
+        };
+      }],
+    ])('%s fails the save after 30 s, and what was stored on the device stays', async (_name, arrange) => {
+      await store.db.user.add(userRecord({ selectedCharacterId: 5 }));
+      const user = await shownUser();
+      let stall!: () => void;
+      const stalled = new Promise<void>((resolve) => (stall = resolve));
+      arrange(stall);
+
+      const { before, after } = await saveStalledFor(PROFILE_SAVE_TIME_LIMIT_MS, stalled, user);
+
+      expect(before).toBe('pending');
+      expect(after).toBeInstanceOf(TimeLimitError);
+      const stored = await context.storedUser();
+      expect(stored?.nickname).toBe('たろう');
+      expect(stored?.birthday?.toMillis()).toBe(DateTime.local(1990, 4, 1).toMillis());
+      expect(container.read(userProvider).value?.nickname).toBe('たろう');
+    });
   });
 });

@@ -25,6 +25,12 @@ export function nextBirthday(birthday: DateTime, now: DateTime): DateTime {
   return thisYear > n ? thisYear : midnightOf(n.year + 1, b.month, b.day);
 }
 
+interface PreparedGreeting {
+  readonly partner: PartnerViewObject;
+  readonly date: DateTime;
+  readonly contents: string;
+}
+
 /**
  * Keeps one birthday message of one partner scheduled for 00:00 of the user's next birthday; once
  * it has fired it goes into that partner's chat and next year's replaces it.
@@ -72,19 +78,34 @@ export class BirthdayPushTalks extends AsyncNotifier<void> {
   }
 
   private async check(): Promise<void> {
-    const { permission, userUseCase, pushTalkUseCase, localNotification, chatUseCase } = this.ready();
+    const { permission, userUseCase, pushTalkUseCase, localNotification, chatUseCase, clock } = this.ready();
     if (!(await permission.isGranted())) return;
     const user = await userUseCase.getUser();
     if (user === undefined || !user.isFinishedTutorial) return;
 
     const storedTalk = await pushTalkUseCase.getBirthdayPushTalk();
-    const stored = storedTalk !== null;
     const pending = ((await localNotification.getPendingNotification()) ?? []).some((r) => r.id === BIRTHDAY_ID);
-    if (stored && pending) return;
-    if (storedTalk !== null) await chatUseCase.addHistory(firedMessage(storedTalk));
-    // Fired, a stray notification without its message, or nothing at all: start over.
-    if (stored || pending) await this.remove();
-    await this.scheduleNew();
+    if (storedTalk !== null && pending) return;
+    if (storedTalk === null) {
+      // A stray notification without its message, or nothing at all: start over.
+      if (pending) await this.remove();
+      await this.scheduleNew();
+      return;
+    }
+    if (storedTalk.fireDate > clock.now()) {
+      // Not fired: its notification went missing. Put it back rather than greet months early;
+      // one of another partner gives way to the favourite's.
+      const partner = await this.loadedPartner();
+      const own = storedTalk.characterId === (partner.characterId ?? null) && storedTalk.createdPartnerId === (partner.createdPartnerId ?? null);
+      if (own) localNotification.schedule({ title: partner.name, body: storedTalk.contents, id: BIRTHDAY_ID, date: storedTalk.fireDate });
+      else await this.replaceWithNew();
+      return;
+    }
+    // Fired: next year's greeting is written first, so a failed request leaves this one for the next check.
+    const next = await this.prepareNew();
+    await chatUseCase.addHistory(firedMessage(storedTalk));
+    await this.remove();
+    if (next !== null) await this.scheduleAndStore(next);
   }
 
   private async remove(): Promise<void> {
@@ -93,15 +114,33 @@ export class BirthdayPushTalks extends AsyncNotifier<void> {
     await pushTalkUseCase.deleteBirthdayPushTalk();
   }
 
+  /** The new greeting first; the stored one goes only once it exists (or there is no birthday). */
+  private async replaceWithNew(): Promise<void> {
+    const next = await this.prepareNew();
+    await this.remove();
+    if (next !== null) await this.scheduleAndStore(next);
+  }
+
   private async scheduleNew(): Promise<void> {
-    const { userUseCase, pushTalkUseCase, localNotification, clock } = this.ready();
+    const next = await this.prepareNew();
+    if (next !== null) await this.scheduleAndStore(next);
+  }
+
+  /** The greeting for the next birthday, not yet scheduled or stored; null without a birthday. */
+  private async prepareNew(): Promise<PreparedGreeting | null> {
+    const { userUseCase, pushTalkUseCase, clock } = this.ready();
     const user = await userUseCase.getUser();
-    if (user === undefined || user.birthday === null) return;
+    if (user === undefined || user.birthday === null) return null;
     const date = nextBirthday(user.birthday, clock.now());
     const partner = await this.loadedPartner();
     const message = await pushTalkUseCase.generateBirthdayMessage(partner.toCharacterEntity(), user);
-    localNotification.schedule({ title: partner.name, body: message.content, id: BIRTHDAY_ID, date });
-    await pushTalkUseCase.savePushTalk(BIRTHDAY_ID, partner.characterId ?? null, partner.createdPartnerId ?? null, message.content, date);
+    return { partner, date, contents: message.content };
+  }
+
+  private async scheduleAndStore({ partner, date, contents }: PreparedGreeting): Promise<void> {
+    const { pushTalkUseCase, localNotification } = this.ready();
+    localNotification.schedule({ title: partner.name, body: contents, id: BIRTHDAY_ID, date });
+    await pushTalkUseCase.savePushTalk(BIRTHDAY_ID, partner.characterId ?? null, partner.createdPartnerId ?? null, contents, date);
   }
 
   private loadedPartner(): Promise<PartnerViewObject> {

@@ -86,14 +86,28 @@ export class CasualPushTalks extends AsyncNotifier<void> {
     const pendingIds = new Set(
       ((await localNotification.getPendingNotification()) ?? []).map((r) => r.id).filter((id) => CASUAL_IDS.includes(id)),
     );
-    const fired = stored.filter((t) => !pendingIds.has(t.notificationId));
-    const startOfToday = clock.now().toLocal().startOf('day');
+    const now = clock.now().toLocal();
+    const notPending = stored.filter((t) => !pendingIds.has(t.notificationId));
+    // Only a message whose time has come has fired; one whose notification went missing before
+    // that is put back on the schedule instead of into the chat unseen.
+    const fired = notPending.filter((t) => t.fireDate <= now);
+    for (const t of await this.scheduleAgain(notPending.filter((t) => t.fireDate > now))) pendingIds.add(t);
+    const startOfToday = now.startOf('day');
     const past = stored.filter((t) => t.fireDate <= startOfToday);
 
     if (stored.length === 0 && pendingIds.size === 0) await this.scheduleFullSet();
     else if (fired.length > 0 && pendingIds.size < 3) await this.replaceFired(stored, fired);
     else if (stored.length === 0) await this.replaceAll(); // stray notifications without messages
     else if (past.length > 0) await this.replacePast(stored, past);
+  }
+
+  /** Schedules this partner's stored messages again; resolves with their ids. */
+  private async scheduleAgain(talks: readonly PushTalkEntity[]): Promise<number[]> {
+    if (talks.length === 0) return [];
+    const partner = await this.loadedPartner();
+    const own = talks.filter((t) => t.characterId === (partner.characterId ?? null) && t.createdPartnerId === (partner.createdPartnerId ?? null));
+    for (const t of own) this.ready().localNotification.schedule({ title: partner.name, body: t.contents, id: t.notificationId, date: t.fireDate });
+    return own.map((t) => t.notificationId);
   }
 
   private async replaceAll(): Promise<void> {
@@ -107,21 +121,34 @@ export class CasualPushTalks extends AsyncNotifier<void> {
     await this.storeAndSchedule(await this.generate(FULL_SET_IDS, this.ready().clock.now().toLocal()));
   }
 
+  /**
+   * Generates the replacements first: a failed request changes nothing, so the next check finds
+   * the same fired messages and tries again. Then the fired ones go into the chat and give way.
+   */
   private async replaceFired(stored: readonly PushTalkEntity[], fired: readonly PushTalkEntity[]): Promise<void> {
-    const { chatUseCase, pushTalkUseCase, clock } = this.ready();
-    const latest = latestOf(stored);
-    for (const talk of fired) await chatUseCase.addHistory(firedMessage(talk));
+    const { chatUseCase, pushTalkUseCase } = this.ready();
     const ids = fired.map((t) => t.notificationId);
+    const replacements = await this.generate(ids, this.replacementBase(stored));
+    if (replacements.length === 0) return;
+    for (const talk of fired) await chatUseCase.addHistory(firedMessage(talk));
     await pushTalkUseCase.deletePushTalks(ids);
-    await this.storeAndSchedule(await this.generate(ids, latest?.fireDate ?? clock.now().toLocal()));
+    await this.storeAndSchedule(replacements);
   }
 
   private async replacePast(stored: readonly PushTalkEntity[], past: readonly PushTalkEntity[]): Promise<void> {
-    const { pushTalkUseCase, clock } = this.ready();
+    const { pushTalkUseCase } = this.ready();
     const ids = past.map((t) => t.notificationId);
+    const replacements = await this.generate(ids, this.replacementBase(stored));
+    if (replacements.length === 0) return;
     await pushTalkUseCase.deletePushTalks(ids);
-    const latest = latestOf(stored);
-    await this.storeAndSchedule(await this.generate(ids, latest?.fireDate ?? clock.now().toLocal()));
+    await this.storeAndSchedule(replacements);
+  }
+
+  /** The latest stored date, but never before now: after a long absence the new ones start from today. */
+  private replacementBase(stored: readonly PushTalkEntity[]): DateTime {
+    const now = this.ready().clock.now().toLocal();
+    const latest = latestOf(stored)?.fireDate;
+    return latest !== undefined && latest > now ? latest : now;
   }
 
   /** One request after the other, each date following the one before; nothing without a user. */

@@ -166,16 +166,45 @@ describe('partner messages', () => {
       expect(await chatOf(1)).toEqual([]);
     });
 
-    it('a failed request keeps what was moved to the chat and stores nothing of the batch', async () => {
+    it('a failed request changes nothing: the fired message stays stored, out of the chat, and the next check retries', async () => {
       await addUser();
-      await storeAndPend([talk(2, '2025-01-29T20:00'), talk(3, '2025-02-02T21:00')], [3]);
+      await storeAndPend([talk(2, '2025-01-29T20:00'), talk(3, '2025-02-02T21:00'), talk(4, '2025-02-05T19:00')], [3, 4]);
       requests.replies.push(new Error('chat service down'));
       await expect(casual().checkAndScheduleNotifications()).rejects.toThrow('chat service down');
+      expect(await chatOf(1)).toEqual([]);
+      expect((await storedTalks([2, 3, 4])).map((t) => t.contents)).toEqual(['メッセージ2', 'メッセージ3', 'メッセージ4']);
+
+      replies('次こそ');
+      await casual().checkAndScheduleNotifications();
       expect((await chatOf(1)).map((m) => m.content)).toEqual(['メッセージ2']);
-      expect((await storedTalks([2, 3, 4])).map((t) => t.notificationId)).toEqual([3]);
-      // The queue goes on after a failure.
-      await casual().reschedulePushTalks();
-      expect((await storedTalks([2, 3, 4])).map((t) => t.notificationId)).toEqual([2, 3, 4]);
+      expect((await storedTalks([2, 3, 4])).map((t) => t.contents).sort()).toEqual(['メッセージ3', 'メッセージ4', '次こそ']);
+      expect(service.pending.has(2)).toBe(true);
+    });
+
+    it('a message whose notification is missing before its time is scheduled again, not moved into the chat', async () => {
+      await addUser();
+      await storeAndPend([talk(2, '2025-02-01T20:00'), talk(3, '2025-02-02T21:00'), talk(4, '2025-02-05T19:00')], [3, 4]);
+      await casual().checkAndScheduleNotifications();
+      expect(await chatOf(1)).toEqual([]);
+      expect(requests.requests).toHaveLength(0);
+      expect(pendingAt(2)).toBe(at('2025-02-01T20:00').toMillis());
+    });
+
+    it('after sixty days away the three fired messages go into the chat once and the new ones are dated from now', async () => {
+      await addUser();
+      await storeAndPend([talk(2, '2025-01-31T20:00'), talk(3, '2025-02-02T21:00'), talk(4, '2025-02-05T19:00')], [2, 3, 4]);
+      // Sixty days later the system has delivered all three.
+      now = at('2025-04-01T09:00');
+      service.pending.clear();
+      replies('一', '二', '三');
+      randoms = [...step(1, 0), ...step(2, 0), ...step(3, 0)];
+      for (let opening = 0; opening < 6; opening += 1) await casual().checkAndScheduleNotifications();
+
+      expect((await chatOf(1)).map((m) => m.content).sort()).toEqual(['メッセージ2', 'メッセージ3', 'メッセージ4']);
+      const talks = await storedTalks([2, 3, 4]);
+      expect(talks.every((t) => t.fireDate > now)).toBe(true);
+      expect([2, 3, 4].map(pendingAt)).toEqual(talks.map((t) => t.fireDate.toMillis()));
+      expect(requests.requests).toHaveLength(3);
     });
 
     it('a reschedule replaces another partner\'s messages with a full set of the new favourite', async () => {
@@ -221,6 +250,42 @@ describe('partner messages', () => {
       expect((await chatOf(1)).map((m) => [m.role, m.content, m.isRead])).toEqual([['assistant', 'おめでとう', false]]);
       expect(pendingAt(1)).toBe(at('2026-05-05T00:00').toMillis());
       expect((await storedTalks([1])).map((t) => t.contents)).toEqual(['来年もおめでとう']);
+    });
+
+    it('a stored greeting months ahead whose notification is missing is scheduled again, never moved into the chat early', async () => {
+      now = at('2025-01-10T12:00');
+      await addUser({ birthday: at('2000-05-05').toMillis() });
+      await storeAndPend([talk(1, '2025-05-05T00:00', 'おめでとう')], []);
+      await birthday().checkAndScheduleNotifications();
+      expect(await chatOf(1)).toEqual([]);
+      expect(requests.requests).toHaveLength(0);
+      expect(pendingAt(1)).toBe(at('2025-05-05T00:00').toMillis());
+    });
+
+    it("a missing notification of another partner's greeting gives way to the favourite's", async () => {
+      now = at('2025-01-10T12:00');
+      await addUser({ birthday: at('2000-05-05').toMillis() });
+      await storeAndPend([talk(1, '2025-05-05T00:00', '前の推しから').copyWith({ characterId: 5 })], []);
+      replies('今の推しから');
+      await birthday().checkAndScheduleNotifications();
+      expect(await chatOf(5)).toEqual([]);
+      expect(service.pending.get(1)).toMatchObject({ title: 'キャラ1', body: '今の推しから' });
+      expect((await storedTalks([1])).map((t) => [t.characterId, t.contents])).toEqual([[1, '今の推しから']]);
+    });
+
+    it('a failed request after the greeting fired changes nothing; the next check moves it and schedules next year', async () => {
+      now = at('2025-05-05T08:00');
+      await addUser({ birthday: at('2000-05-05').toMillis() });
+      await storeAndPend([talk(1, '2025-05-05T00:00', 'おめでとう')], []);
+      requests.replies.push(new Error('chat service down'));
+      await expect(birthday().checkAndScheduleNotifications()).rejects.toThrow('chat service down');
+      expect(await chatOf(1)).toEqual([]);
+      expect((await storedTalks([1])).map((t) => t.contents)).toEqual(['おめでとう']);
+
+      replies('来年も');
+      await birthday().checkAndScheduleNotifications();
+      expect((await chatOf(1)).map((m) => m.content)).toEqual(['おめでとう']);
+      expect(pendingAt(1)).toBe(at('2026-05-05T00:00').toMillis());
     });
 
     it('without a birthday a fired message is still moved, and nothing new is scheduled', async () => {

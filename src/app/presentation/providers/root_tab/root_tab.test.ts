@@ -12,22 +12,24 @@ import { birthdayPushTalksProvider } from '../push_talk/birthday_push_talks_prov
 import { casualPushTalksProvider } from '../push_talk/casual_push_talks_provider';
 import { userProvider } from '../user/user_provider';
 import { RootTabActions } from './root_tab_actions';
-import { calculateSelectedIndex, isTabBarHidden } from './root_tab_rules';
+import { NO_TAB, calculateSelectedIndex, isTabBarHidden } from './root_tab_rules';
 
 describe('selected tab and bar visibility', () => {
   it.each([
     ['/home', 0],
-    ['/signup', 0],
+    ['/signup', NO_TAB],
+    ['/signup/input_email', NO_TAB],
+    ['/signin?from=signup', NO_TAB],
+    ['/forget_password', NO_TAB],
+    ['/home/settings', 0],
+    ['/delete_account', 0],
+    ['/signup_other', 0],
     ['/chat_list', 1],
     ['/chat_list/chat', 1],
     ['/partner_created/info/edit', 2],
     ['/partner_creation', 2],
     ['/partner_search/result', 3],
     ['/fortune_telling_today_result', 4],
-    ['/signin', 0],
-    ['/home/settings', 0],
-    ['/signup/input_email', 0],
-    ['/delete_account', 0],
   ])('%s selects tab %i', (location, index) => {
     expect(calculateSelectedIndex(location)).toBe(index);
   });

@@ -9,7 +9,7 @@ import { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { BirthdayPushTalks, birthdayPushTalksProvider } from '../push_talk/birthday_push_talks_provider';
 import { CasualPushTalks, casualPushTalksProvider } from '../push_talk/casual_push_talks_provider';
 import { userProvider } from '../user/user_provider';
-import { finishTutorialProvider, saveProfileSettings, saveSelectedPartners } from './tutorial_actions';
+import { finishTutorial, runTutorialStep, saveProfileSettings, saveSelectedPartners } from './tutorial_actions';
 import { nextButtonEnabled, offeredPartners, selectionForAllPartners, toggledSelection } from './tutorial_rules';
 
 const partner = (id: number) => new PartnerViewObject({ partnerId: id, name: `キャラ${id}`, partnerType: PartnerType.system, imageUrl: '' });
@@ -23,6 +23,7 @@ describe('tutorial rules', () => {
     [0, 2, '', false],
     [0, 3, '', true],
     [1, 3, '', false],
+    [1, 3, ' \u3000 ', false],
     [1, 0, 'ゆ', true],
     [2, 0, '', true],
   ])('page %i with %i partners and nickname "%s": next enabled %s', (page, count, nickname, enabled) => {
@@ -95,8 +96,19 @@ describe('tutorial saves', () => {
   });
 
   it('finishing marks the record without reloading the user state', async () => {
-    container.listen(finishTutorialProvider, () => {});
-    await vi.waitFor(async () => expect((await ctx.storedUser())?.isFinishedTutorial).toBe(true));
+    await finishTutorial(read);
+    expect((await ctx.storedUser())?.isFinishedTutorial).toBe(true);
     expect(container.read(userProvider).value?.isFinishedTutorial).toBe(false);
+  });
+
+  it('a failed save is recorded non-fatal and reported, and the next try stores it', async () => {
+    const modify = vi.spyOn(container.read(userProvider.notifier), 'characterSave').mockRejectedValueOnce(new Error('disk full'));
+    expect(await runTutorialStep(read, () => saveSelectedPartners(read, [partner(1), partner(5), partner(3)]))).toBe(false);
+    expect(ctx.crashReporting.reports).toEqual([expect.objectContaining({ fatal: false, error: expect.objectContaining({ message: 'disk full' }) })]);
+    expect((await ctx.storedUser())?.selectedCharacterId ?? null).toBeNull();
+
+    modify.mockRestore();
+    expect(await runTutorialStep(read, () => saveSelectedPartners(read, [partner(1), partner(5), partner(3)]))).toBe(true);
+    expect((await ctx.storedUser())?.selectedCharacterId).toBe(1);
   });
 });

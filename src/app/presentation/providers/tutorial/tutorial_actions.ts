@@ -1,6 +1,6 @@
 import type { UserEntity } from '../../../domain/entities/user_entity';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
-import { futureProvider, type ProviderBase } from '../../../provider';
+import type { ProviderBase } from '../../../provider';
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { birthdayPushTalksProvider } from '../push_talk/birthday_push_talks_provider';
 import { casualPushTalksProvider } from '../push_talk/casual_push_talks_provider';
@@ -47,7 +47,21 @@ export async function saveProfileSettings(
   inBackground(read, () => read(birthdayPushTalksProvider(characterId, createdPartnerId).notifier).rescheduleBirthdayPushTalks());
 }
 
-/** Marks the tutorial finished when first read; the user state is not reloaded. */
-export const finishTutorialProvider = futureProvider<void>((ref) => ref.read(userUseCaseProvider).finishTutorial(), {
-  name: 'finishTutorialProvider',
-});
+/** Marks the tutorial finished; the user state is not reloaded. */
+export function finishTutorial(read: Read): Promise<void> {
+  return read(userUseCaseProvider).finishTutorial();
+}
+
+/**
+ * Runs one page's save: true when it is stored. A failure is recorded non-fatal and gives false,
+ * so the page can say so and stay for another try.
+ */
+export async function runTutorialStep(read: Read, save: () => Promise<void>): Promise<boolean> {
+  try {
+    await save();
+    return true;
+  } catch (error: unknown) {
+    await recordNonFatalError(read(crashReportingProvider), error);
+    return false;
+  }
+}

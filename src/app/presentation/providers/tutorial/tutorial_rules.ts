@@ -1,5 +1,6 @@
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { TAROT_READER_CHARACTER_ID } from '../partner/tarot_reader';
+import { StringExt } from '../../../extension/string_ext';
 
 export const TUTORIAL_PAGE_COUNT = 3;
 /** Partners to choose on the first page before going on. */
@@ -13,7 +14,7 @@ export function offeredPartners(characters: readonly PartnerViewObject[]): Partn
 /** Page 0 needs three partners, page 1 a nickname; the last page is always ready. */
 export function nextButtonEnabled(page: number, selection: readonly PartnerViewObject[], nickname: string): boolean {
   if (page === 0) return selection.length >= MINIMUM_PARTNERS;
-  if (page === 1) return nickname !== '';
+  if (page === 1) return !StringExt.isBlank(nickname);
   return true;
 }
 

@@ -82,9 +82,10 @@ describe('userProvider', () => {
 
     it('saves the profile behind a loading state; an empty birthday keeps the stored one', async () => {
       await notifier().savePersonalInfo('ゆう', '1990年4月1日');
-      await notifier().savePersonalInfo('', '');
+      await notifier().savePersonalInfo('\u3000', '');
       expect(states.map((s) => s.status)).toEqual(['loading', 'data', 'loading', 'data']);
-      expect(current().value?.nickname).toBe('');
+      // A blank nickname is not stored.
+      expect(current().value?.nickname).toBe('ゆう');
       expect(current().value?.birthdayString()).toBe('1990年4月1日');
     });
 

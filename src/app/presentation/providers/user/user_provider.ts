@@ -75,6 +75,8 @@ export class User extends AsyncNotifier<UserEntity | undefined> {
       this.state = AsyncValue.error(error, before);
       throw error;
     }
+    // Only once both are stored here: a back end that is slow or gone never holds back the local save.
+    await this.useCase.sendNickname();
   }
 }
 

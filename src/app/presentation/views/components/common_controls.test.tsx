@@ -58,7 +58,7 @@ describe('DefaultAlert and DefaultConfirm', () => {
     expect(onOk).not.toHaveBeenCalled();
 
     expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
-    expect(buttons()[0]!.style.color).toBe('rgb(0, 122, 255)');
+    expect(buttons()[0]!.style.color).toBe('rgb(31, 138, 109)');
     tap(buttons()[0]!);
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[role=alertdialog]')).toBeNull();
@@ -82,7 +82,7 @@ describe('DefaultAlert and DefaultConfirm', () => {
     expect(document.querySelector('[role=alertdialog]')).not.toBeNull();
     const [cancel, ok] = buttons();
     expect([cancel?.textContent, ok?.textContent]).toEqual(['Cancel', 'OK']);
-    expect(cancel!.style.fontWeight).toBe('400');
+    expect(cancel!.style.fontWeight).toBe('500');
     expect(ok!.style.fontWeight).toBe('700');
     tap(cancel!);
     tap(ok!);

@@ -1,3 +1,4 @@
+import { AppColors } from './colors';
 import { DialogFrame } from './dialog_frame';
 
 export interface DefaultAlertProps {
@@ -14,7 +15,7 @@ export function DefaultAlert({ isOpen, title, message = '', titleFontSize = 12, 
   return (
     <DialogFrame isOpen={isOpen} role="alertdialog" actions={[{ label: 'OK', onPress: onOk }]}>
       {title !== undefined && (
-        <div className="default-dialog-title" style={{ fontSize: titleFontSize, fontWeight: 600, marginBottom: 4 }}>
+        <div className="default-dialog-title" style={{ fontSize: titleFontSize, fontWeight: 600, marginBottom: 4, color: AppColors.black }}>
           {title}
         </div>
       )}

@@ -1,3 +1,4 @@
+import { AppColors } from './colors';
 import { DialogFrame } from './dialog_frame';
 
 export interface DefaultConfirmProps {
@@ -21,7 +22,7 @@ export function DefaultConfirm({ isOpen, title, message, onCancel, onOk, cancelB
         { label: okButtonTitle, onPress: onOk, bold: true },
       ]}
     >
-      <div className="default-dialog-title" style={{ fontSize: 13, fontWeight: 600, marginBottom: 4 }}>
+      <div className="default-dialog-title" style={{ fontSize: 13, fontWeight: 600, marginBottom: 4, color: AppColors.black }}>
         {title}
       </div>
       <div className="default-dialog-message" style={{ fontSize: 12, whiteSpace: 'pre-wrap' }}>

@@ -16,8 +16,9 @@ interface DialogFrameProps {
 }
 
 /**
- * The iOS-style alert box behind both dialogs, over a dim barrier. The barrier has no tap
- * handler on purpose: only the dialog's own buttons close it.
+ * The Material Design dialog behind both dialogs, over a dim scrim: a white card with rounded
+ * corners, the text left-aligned, and text buttons in the app's accent colour at the bottom right.
+ * The scrim has no tap handler on purpose: only the dialog's own buttons close it.
  */
 export function DialogFrame({ isOpen, role, children, actions }: DialogFrameProps) {
   if (!isOpen) return null;
@@ -25,30 +26,43 @@ export function DialogFrame({ isOpen, role, children, actions }: DialogFrameProp
     <div
       className="default-dialog-barrier"
       data-testid="dialog-barrier"
-      style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.32)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
         role={role}
         aria-modal="true"
         className="default-dialog"
-        style={{ width: 270, background: 'rgba(249,249,249,0.96)', borderRadius: 14, overflow: 'hidden', textAlign: 'center', color: AppColors.black }}
+        style={{
+          boxSizing: 'border-box',
+          width: 'min(312px, calc(100vw - 48px))',
+          padding: '24px 24px 16px',
+          background: AppColors.white,
+          borderRadius: 28,
+          boxShadow: '0 4px 8px 3px rgba(0,0,0,0.15), 0 1px 3px rgba(0,0,0,0.3)',
+          textAlign: 'left',
+          color: AppColors.black,
+          fontSize: 14,
+          lineHeight: 1.5,
+        }}
       >
-        <div style={{ padding: '19px 16px 15px' }}>{children}</div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.36)' }}>
+        <div style={{ color: '#49454F' }}>{children}</div>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
           {actions.map((a, i) => (
             <button
               key={a.label + String(i)}
               type="button"
+              className="default-dialog-action"
               onClick={a.onPress}
               style={{
-                flex: 1,
-                minHeight: 44,
+                minWidth: 64,
+                height: 40,
+                padding: '0 12px',
                 background: 'transparent',
                 border: 'none',
-                borderLeft: i > 0 ? '0.5px solid rgba(60,60,67,0.36)' : 'none',
-                color: AppColors.dialogBlue,
-                fontSize: 17,
-                fontWeight: a.bold === true ? 700 : 400,
+                borderRadius: 20,
+                color: AppColors.accent,
+                fontSize: 14,
+                fontWeight: a.bold === true ? 700 : 500,
                 cursor: 'pointer',
               }}
             >

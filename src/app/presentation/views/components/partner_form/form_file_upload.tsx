@@ -19,10 +19,17 @@ export interface FormFileUploadProps {
 export const PHOTOS_PERMISSION_TITLE = 'カメラの使用許可';
 export const PHOTOS_PERMISSION_MESSAGE = 'この機能を利用するためには、設定画面からカメラの使用を許可してください。';
 
+/** What the control says about a chosen file it cannot use. */
+const UNUSABLE_FILE: Readonly<Record<'notImage' | 'unreadable', { title: string; message: string }>> = {
+  notImage: { title: '画像ファイルを選択してください', message: '選択したファイルは画像ではありません。JPEGやPNGなどの画像を選んでください。' },
+  unreadable: { title: '画像を読み込めませんでした', message: '別の画像を選択してください。' },
+};
+
 /** The icon image box: the picked image, else the current one, else a placeholder; a tap picks a new one. */
 export function FormFileUpload({ imageUrl, imagePath, onImagePicked, onImageEncoded, showError }: FormFileUploadProps) {
   const read = useRead();
   const [permissionClosed, setPermissionClosed] = useState<(() => void) | undefined>(undefined);
+  const [unusable, setUnusable] = useState<'notImage' | 'unreadable' | undefined>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -37,7 +44,7 @@ export function FormFileUpload({ imageUrl, imagePath, onImagePicked, onImageEnco
 
   const picker = read(imagePickerProvider);
   const onTap = () => {
-    void pickIconImage(
+    const outcome = pickIconImage(
       {
         picker,
         cropper: read(imageCropperProvider),
@@ -52,6 +59,9 @@ export function FormFileUpload({ imageUrl, imagePath, onImagePicked, onImageEnco
         onImageEncoded: (b) => callbacks.current.onImageEncoded(b),
       },
     );
+    void outcome.then((o) => {
+      if ((o === 'notImage' || o === 'unreadable') && mounted.current) setUnusable(o);
+    });
   };
 
   const onPermissionOk = () => {
@@ -99,6 +109,12 @@ export function FormFileUpload({ imageUrl, imagePath, onImagePicked, onImageEnco
           画像を選択してください
         </div>
       )}
+      <DefaultAlert
+        isOpen={unusable !== undefined}
+        title={UNUSABLE_FILE[unusable ?? 'notImage'].title}
+        message={UNUSABLE_FILE[unusable ?? 'notImage'].message}
+        onOk={() => setUnusable(undefined)}
+      />
       <DefaultAlert isOpen={permissionClosed !== undefined} title={PHOTOS_PERMISSION_TITLE} message={PHOTOS_PERMISSION_MESSAGE} onOk={onPermissionOk} />
     </div>
   );

@@ -66,7 +66,7 @@ export function ChatMessageBar(props: ChatMessageBarProps) {
   const [notice, setNotice] = useState(false);
   const reloading = conversation.status === 'loading' && conversation.hasValue;
   const active = partner?.canTalk === true && !reloading;
-  const hideCursor = user === undefined || reloading;
+  const hideCursor = user === undefined;
   const rows = useFieldRows(inputRef, text);
 
   const press = () => {

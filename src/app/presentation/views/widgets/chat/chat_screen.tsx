@@ -36,6 +36,7 @@ import { ChatMessageBar, useChatSend } from './chat_message_bar';
 import { ChatMessagesView } from './chat_messages_view';
 import type { ChatScreenParams } from './chat_screen_params';
 import { ChatAnnouncementPopups } from './popups/chat_announcement_popups';
+import { joinTexts, useUnsentTextBack } from './unsent_text';
 import { useChatTexts } from './use_chat_texts';
 
 export type { ChatScreenParams } from './chat_screen_params';
@@ -176,15 +177,18 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
     [queueVoiceTalk, read],
   );
 
-  const reloading = conversation.status === 'loading' && conversation.hasValue;
+  // Typing goes on while a reply is pending; only the send waits for it.
   const onTextChanged = (next: string) => {
-    if (user !== undefined && !reloading) {
+    if (user !== undefined) {
       setText(next);
       read(needRefreshChatProvider.notifier).toNeedRefresh();
     } else {
       setText('');
     }
   };
+
+  const takeUnsentText = useCallback(() => holder.takeUnsentText(), [holder]);
+  useUnsentTextBack(partner !== undefined && conversation.hasValue, takeUnsentText, setText, stillShown);
 
   const sendMessage = useCallback(
     async (message: string, isHandsFree: boolean) => {
@@ -198,16 +202,18 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
       await holder.sendMessage(message);
       if (!stillShown()) return;
       if (read(chatMessagesProvider(partner)).status === 'error') {
-        // The reply never came and nothing was stored: the text goes back for another try.
-        setText((current) => (current === '' ? message : current));
+        // The reply never came and nothing was stored: the text goes back for another try, in front
+        // of anything typed meanwhile, and is no longer kept for the next opening.
+        const unsent = await holder.takeUnsentText().catch(() => null);
+        setText((current) => joinTexts(unsent ?? message, current));
         setSendFailed(true);
         return;
       }
+      // The field was cleared at the send; what is in it now was typed while the reply was pending.
       if (navigator.location.startsWith(CHAT_LOCATION)) {
         read(needRefreshChatProvider.notifier).toNeedRefresh();
         read(needRefreshChatListProvider.notifier).toNeedRefresh();
       }
-      setText('');
     },
     [partner, read, voiceMode, holder, stillShown, navigator.location],
   );
@@ -307,16 +313,19 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
           }}
           style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', position: 'relative', isolation: 'isolate' }}
         >
-          <ChatBackgroundView characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} style={{ bottom: 88, zIndex: -1 }} />
-          <ChatMessagesView
-            user={user}
-            partner={partner}
-            conversation={conversation}
-            scrollRef={scrollRef}
-            onDelete={onDeleteMessage}
-            onReport={setReporting}
-            onTapIcon={onTapIcon}
-          />
+          {/* The background fills exactly the area behind the messages, whatever the message bar's height. */}
+          <div className="chat-messages-area" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+            <ChatBackgroundView characterId={partner.characterId} createdPartnerId={partner.createdPartnerId} style={{ zIndex: -1 }} />
+            <ChatMessagesView
+              user={user}
+              partner={partner}
+              conversation={conversation}
+              scrollRef={scrollRef}
+              onDelete={onDeleteMessage}
+              onReport={setReporting}
+              onTapIcon={onTapIcon}
+            />
+          </div>
           {!partner.canTalk && (
             <div className="chat-alart-bar" style={{ background: '#FF8989', color: '#FFFFFF', fontSize: 11, padding: '6px 0', textAlign: 'center', marginBottom: 28 }}>
               {texts.deletedPartnerNotice}

@@ -39,7 +39,7 @@ export function ChatBackgroundView({ characterId, createdPartnerId, style }: Cha
         src={picture.src}
         alt=""
         onError={onError}
-        style={{ width: '100%', height: '100%', objectFit: picture.kind === 'userImage' ? 'contain' : 'cover', objectPosition: 'center' }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', display: 'block' }}
       />
     </div>
   );

@@ -64,7 +64,7 @@ export function ChatListScreen() {
   const rows = items.hasValue ? items.value : [];
   return (
     <IonPage data-screen="ChatListScreen">
-      <DefaultAppBar title={texts.chatListTitle} titleFontSize={16} />
+      <DefaultAppBar title={texts.chatListTitle} titleFontSize={16} implyLeading={false} />
       <IonContent>
         <div className="chat-list">
           {rows.map((row) => (

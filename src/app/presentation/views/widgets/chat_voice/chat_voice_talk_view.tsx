@@ -235,9 +235,10 @@ function VoiceTalkBackground({ partner }: { partner: PartnerViewObject }) {
     setFailed(url);
     void FirebaseCrashlyticsExt.recordImageError(read(crashReportingProvider), new Error(`image failed to load: ${url}`), undefined, partner);
   };
+  // Slightly enlarged, so the blur's soft edges fall outside the view instead of darkening its corners.
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <img className="chat-voice-background" src={shown} alt="" onError={onError} style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', filter: 'blur(3px)' }} />
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <img className="chat-voice-background" src={shown} alt="" onError={onError} style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', filter: 'blur(3px)', transform: 'scale(1.04)', display: 'block' }} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.2)' }} />
     </div>
   );

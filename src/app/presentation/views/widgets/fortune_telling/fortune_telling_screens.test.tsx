@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { DateTime } from 'luxon';
+import { AppLocalizationsJa } from '../../../../../l10n/app_localizations_ja';
+import { LocalizationManager } from '../../../../core/localization_manager';
 import { act, type ReactElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +9,7 @@ import { settle } from '../../../../../test/firebase_fakes';
 import { aUser } from '../../../../../test/entity_builders';
 import type { UserEntity } from '../../../../domain/entities/user_entity';
 import type { AnalyticsLogUseCase } from '../../../../domain/usecases/analytics_log_use_case';
-import type { FortuneTellingUseCase } from '../../../../domain/usecases/fortune_telling_use_case';
+import { FortuneTellingTimeoutError, type FortuneTellingUseCase } from '../../../../domain/usecases/fortune_telling_use_case';
 import type { UserUseCase } from '../../../../domain/usecases/user_use_case';
 import { FakeShareSheet } from '../../../../platform/share/fake_share_sheet';
 import { shareSheetProvider } from '../../../../platform/share/share_sheet_provider';
@@ -16,9 +18,12 @@ import { ContainerScope } from '../../../../provider/react';
 import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analytics_log_use_case_provider';
 import { fortuneTellingUseCaseProvider } from '../../../providers/fortune_telling/fortune_telling_use_case_provider';
 import { userUseCaseProvider } from '../../../providers/user/user_use_case_provider';
+import { FakeAppLifecycleSource } from '../../../../platform/app_lifecycle/fake_app_lifecycle_source';
+import { appLifecycleSourceProvider } from '../../../../platform/app_lifecycle/app_lifecycle_source_provider';
 import { FortuneTellingHomeScreen } from './fortune_telling_home_screen';
 import { FortuneTellingLuckyItemResultScreen } from './fortune_telling_lucky_item_result_screen';
 import { FortuneTellingLuckyItemScreen } from './fortune_telling_lucky_item_screen';
+import { FortuneTellingTodayScreen } from './fortune_telling_today_screen';
 
 const navigation = vi.hoisted(() => ({ pushes: [] as Array<{ to: string; extra: unknown }> }));
 
@@ -55,6 +60,8 @@ class FakeFortune {
     this.lucky = 'ラッキーアイテム: 傘\n\nラッキーカラー: 青';
     return this.lucky;
   };
+  todayAnswer: () => Promise<string> = async () => '【全体運】よい日';
+  getFortuneTellingToday = () => this.todayAnswer();
   getLastLuckyItemDate = async () => this.luckyDate;
   saveTodayAsLastLuckyItemDate = async () => void (this.luckyDate = DateTime.local());
 }
@@ -64,6 +71,7 @@ describe('fortune-telling screens', () => {
   let user: UserEntity | undefined;
   let events: Array<{ name: string; parameters: unknown }>;
   let share: FakeShareSheet;
+  let lifecycle: FakeAppLifecycleSource;
   let container: Container;
   let root: Root;
   let host: HTMLElement;
@@ -85,6 +93,7 @@ describe('fortune-telling screens', () => {
   const eventNames = () => events.map((e) => e.name);
 
   beforeEach(() => {
+    lifecycle = new FakeAppLifecycleSource();
     navigation.pushes = [];
     fortune = new FakeFortune();
     user = aUser({ nickname: 'はなこ', birthday: DateTime.fromISO('1995-03-08T00:00:00') });
@@ -97,6 +106,7 @@ describe('fortune-telling screens', () => {
         userUseCaseProvider.overrideWithValue({ getUser: async () => user } as unknown as UserUseCase),
         analyticsLogUseCaseProvider.overrideWithValue(analytics as unknown as AnalyticsLogUseCase),
         shareSheetProvider.overrideWithValue(share),
+        appLifecycleSourceProvider.overrideWithValue(lifecycle),
       ],
     });
     host = document.createElement('div');
@@ -148,6 +158,46 @@ describe('fortune-telling screens', () => {
     });
   });
 
+  describe('across midnight', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('a lucky item drawn at 23:50 is forgotten once the clock passes midnight, and on a resume another day', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.setSystemTime(DateTime.fromISO('2025-03-10T23:50:00').toJSDate());
+      fortune.lucky = '傘';
+      fortune.luckyDate = DateTime.local();
+      await render(<FortuneTellingHomeScreen />);
+      expect(fortune.lucky).toBe('傘');
+
+      await act(async () => vi.advanceTimersByTimeAsync(11 * 60_000));
+      await flush();
+      expect(fortune.lucky).toBe('');
+      await tap('.fortune-home-lucky-item');
+      expect(navigation.pushes.at(-1)?.to).toBe('/fortune_telling_lucky_item');
+
+      // Drawn again today, then the app sleeps in the background (no timer runs) into the next day.
+      fortune.lucky = '本';
+      fortune.luckyDate = DateTime.local();
+      vi.setSystemTime(DateTime.fromISO('2025-03-12T08:00:00').toJSDate());
+      await act(async () => lifecycle.emit('paused'));
+      await act(async () => lifecycle.emit('resumed'));
+      await flush();
+      expect(fortune.lucky).toBe('');
+    });
+
+    it('the lucky entry tapped after midnight opens the boxes even before any timer or resume', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
+      vi.setSystemTime(DateTime.fromISO('2025-03-10T23:50:00').toJSDate());
+      fortune.lucky = '傘';
+      fortune.luckyDate = DateTime.local();
+      await render(<FortuneTellingHomeScreen />);
+      vi.setSystemTime(DateTime.fromISO('2025-03-11T00:01:00').toJSDate());
+      await tap('.fortune-home-lucky-item');
+      expect(navigation.pushes.at(-1)?.to).toBe('/fortune_telling_lucky_item');
+      expect(fortune.lucky).toBe('');
+    });
+  });
+
   describe('lucky-item screen', () => {
     it('asks for one box before starting, sending nothing; then starts, resets the boxes, saves the day and opens the result', async () => {
       await render(<FortuneTellingLuckyItemScreen />);
@@ -182,6 +232,20 @@ describe('fortune-telling screens', () => {
       await dialogOk();
       expect(dialog()).toBeNull();
     });
+  });
+
+  it('today\'s reading that times out ends the busy layer with the error dialog and opens no result', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    fortune.todayAnswer = () => new Promise<string>((_resolve, reject) => (fail = reject));
+    LocalizationManager.getInstance().setup(new AppLocalizationsJa());
+    await render(<FortuneTellingTodayScreen />);
+    await tap('.fortune-start-button');
+    expect(document.querySelector('.fortune-busy-layer')).not.toBeNull();
+    await act(async () => fail(new FortuneTellingTimeoutError()));
+    await flush();
+    expect(document.querySelector('.fortune-busy-layer')).toBeNull();
+    expect(dialog()?.textContent).toContain('しばらく待ってからもう一度お試しください');
+    expect(navigation.pushes).toEqual([]);
   });
 
   it('the lucky result shares its first line to X and the whole text to the sheet, naming the target', async () => {

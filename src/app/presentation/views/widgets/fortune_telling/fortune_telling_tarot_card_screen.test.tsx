@@ -12,6 +12,8 @@ import type { FortuneTellingUseCase } from '../../../../domain/usecases/fortune_
 import type { UserUseCase } from '../../../../domain/usecases/user_use_case';
 import { StaticEnv } from '../../../../platform/env/env';
 import { setProcessEnv } from '../../../../platform/env/process_env';
+import { FakePreferenceStore } from '../../../../platform/preferences/fake_preference_store';
+import { preferenceStoreProvider } from '../../../../platform/preferences/preference_store_provider';
 import { createContainer, type Container } from '../../../../provider';
 import { ContainerScope } from '../../../../provider/react';
 import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analytics_log_use_case_provider';
@@ -49,18 +51,23 @@ class FakeChat {
   stored: ChatMessageEntity[] = [];
   sent: string[] = [];
   private release: (() => void) | undefined;
+  private reject: ((e: Error) => void) | undefined;
   getChatMessages = async () => [...this.stored].reverse();
   readAll = async () => undefined;
   addHistory = async (m: ChatMessageEntity) => void this.stored.push(m.copyWith({ id: this.stored.length + 1 }));
   deleteHistory = async () => undefined;
   sendChatMessage = (_: unknown, question: ChatMessageEntity) => {
     this.sent.push(question.content);
-    return new Promise<ChatMessageEntity>((resolve) => {
+    return new Promise<ChatMessageEntity>((resolve, reject) => {
+      this.reject = reject;
       this.release = () => resolve(new ChatMessageEntity({ characterId: 17, role: 'assistant', content: '星の正位置よ', isRead: false, isModerationError: false, createdAt: DateTime.local() }));
     });
   };
   letGo() {
     this.release?.();
+  }
+  fail(error: Error) {
+    this.reject?.(error);
   }
 }
 
@@ -108,6 +115,7 @@ describe('FortuneTellingTarotCardScreen', () => {
     container = createContainer({
       overrides: [
         chatUseCaseProvider.overrideWithValue(chat as unknown as ChatUseCase),
+        preferenceStoreProvider.overrideWithValue(new FakePreferenceStore()),
         fortuneTellingUseCaseProvider.overrideWithValue(fortune as unknown as FortuneTellingUseCase),
         characterUseCaseProvider.overrideWithValue({ getCharacter: async () => reader } as unknown as CharacterUseCaseService),
         userUseCaseProvider.overrideWithValue({ getUser: async () => aUser({ nickname: 'はなこ' }) } as unknown as UserUseCase),
@@ -135,15 +143,15 @@ describe('FortuneTellingTarotCardScreen', () => {
     expect(greetings()).toBe(1);
   });
 
-  it('locks the input while the reader answers, showing the question and the placeholder', async () => {
+  it('keeps what is typed while the reader answers, but sends nothing more until she has', async () => {
     await render();
     await type('恋愛運は？');
     await send();
     expect(input().value).toBe('');
     expect(document.body.textContent).toContain('恋愛運は？');
     expect(document.body.textContent).toContain('・・・');
-    await type('も');
-    expect(input().value).toBe('');
+    await type('仕事運も');
+    expect(input().value).toBe('仕事運も');
     await send();
     expect(chat.sent).toEqual(['恋愛運は？']);
 
@@ -151,7 +159,20 @@ describe('FortuneTellingTarotCardScreen', () => {
     await flush();
     expect(document.body.textContent).toContain('星の正位置よ');
     expect(document.body.textContent).not.toContain('・・・');
+    expect(input().value).toBe('仕事運も');
     expect(sends()).toEqual([{ partner: 17, message: '恋愛運は？', mode: 'tarot' }]);
+  });
+
+  it('a failed reading shows its dialog and puts the question back in front of what was typed since', async () => {
+    await render();
+    await type('金運は？');
+    await send();
+    await type('あと');
+    chat.fail(new Error('chat function timed out'));
+    await flush();
+    expect(document.body.textContent).toContain('しばらく待ってからもう一度お試しください');
+    expect(input().value).toBe('金運は？\nあと');
+    expect(chat.stored.map((m) => m.content)).toEqual([TAROT_GREETING]);
   });
 
   it('sends blanks, not an empty field; a special phrase opens its screen and stays; long texts are logged by their first 100', async () => {

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChangeEvent, CSSProperties } from 'react';
 import type { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
 import { StringExt } from '../../../../extension/string_ext';
@@ -23,10 +23,12 @@ import { DefaultAppBar } from '../../components/default_app_bar';
 import { DefaultConfirm } from '../../components/default_confirm';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { ChatMessageItem } from '../chat/chat_message_item';
+import { joinTexts, useUnsentTextBack } from '../chat/unsent_text';
 import { afterFrame } from '../home/after_frame';
 import { PartnerDetailScreen } from '../partner/partner_detail_screen';
 import { useStillShown } from '../partner/use_still_shown';
 import { FORTUNE_TELLING_TAROT_CARD_LOCATION } from './fortune_telling_home_screen';
+import { useFortuneTellingErrorDialog } from './fortune_telling_error_dialog';
 import { useFortuneTexts } from './use_fortune_texts';
 import './fortune_telling.css';
 
@@ -49,6 +51,7 @@ export function FortuneTellingTarotCardScreen() {
 
   const [text, setText] = useState('');
   const [reporting, setReporting] = useState<ChatMessageEntity | null>(null);
+  const errorDialog = useFortuneTellingErrorDialog();
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const screenFocusRef = useRef<HTMLDivElement>(null);
@@ -101,9 +104,13 @@ export function FortuneTellingTarotCardScreen() {
     })().catch(() => {});
   }, [restart, read]);
 
+  const tarot = read(tarotCardChatMessageProvider.notifier);
+  const takeUnsentText = useCallback(() => tarot.takeUnsentText(), [tarot]);
+  useUnsentTextBack(conversation.hasValue, takeUnsentText, setText, stillShown);
+
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    // Nothing can be typed while a reply is awaited.
-    if (!held || refreshing) {
+    // Typing goes on while a reading is awaited; only the send waits for it.
+    if (!held) {
       setText('');
       return;
     }
@@ -123,14 +130,23 @@ export function FortuneTellingTarotCardScreen() {
     (document.activeElement as HTMLElement | null)?.blur();
     const question = text;
     setText('');
-    void read(tarotCardChatMessageProvider.notifier)
-      .sendMessage(question)
-      .catch(() => {})
-      .finally(() => {
-        if (!stillShown() || !onRouteRef.current) return;
-        read(needRefreshChatProvider.notifier).toNeedRefresh();
-        read(needRefreshChatListProvider.notifier).toNeedRefresh();
-      });
+    void (async () => {
+      const threw = await tarot.sendMessage(question).then(
+        () => false,
+        () => true,
+      );
+      if (!stillShown()) return;
+      if (threw || read(tarotCardChatMessageProvider).status === 'error') {
+        // No reading came and nothing was stored: the question goes back for another try.
+        const unsent = await tarot.takeUnsentText().catch(() => null);
+        setText((current) => joinTexts(unsent ?? question, current));
+        errorDialog.show();
+        return;
+      }
+      if (!onRouteRef.current) return;
+      read(needRefreshChatProvider.notifier).toNeedRefresh();
+      read(needRefreshChatListProvider.notifier).toNeedRefresh();
+    })();
   };
 
   const onTapIcon = () => {
@@ -182,7 +198,7 @@ export function FortuneTellingTarotCardScreen() {
         <div className="tarot-input-bar" style={{ display: 'flex', alignItems: 'flex-end', gap: 4, padding: '8px 8px calc(8px + env(safe-area-inset-bottom))', background: '#FFFFFF', borderTop: '0.5px solid #CCCCCC' }}>
           <textarea
             ref={inputRef}
-            className={`tarot-input ${!held || refreshing ? 'tarot-input-locked' : ''}`}
+            className={`tarot-input ${!held ? 'tarot-input-locked' : ''}`}
             aria-label={texts.messageHint}
             placeholder={texts.messageHint}
             rows={Math.min(7, Math.max(1, text.split('\n').length))}
@@ -207,6 +223,7 @@ export function FortuneTellingTarotCardScreen() {
         onCancel={() => void closeReport(false)}
         onOk={() => void closeReport(true)}
       />
+      {errorDialog.dialog}
     </IonPage>
   );
 }

@@ -17,6 +17,7 @@ import { FORTUNE_TELLING_PROFILE_LOCATION } from './fortune_telling_home_screen'
 import { FortuneTellingBusyLayer } from './fortune_telling_busy_layer';
 import { useFortuneTellingErrorDialog } from './fortune_telling_error_dialog';
 import { FortuneTellingStartButton } from './fortune_telling_start_button';
+import { useLocalDay } from './use_local_day';
 import { useScreenView } from './use_screen_view';
 import './fortune_telling.css';
 
@@ -31,6 +32,8 @@ export function FortuneTellingTodayScreen() {
   const user = userState.status === 'data' ? userState.value : undefined;
   const errorDialog = useFortuneTellingErrorDialog();
   useScreenView(LogEventName.fortuneTellingScreenView);
+  // Drawn again when the day changes, so the date shown is today's.
+  useLocalDay();
 
   const label =
     user?.birthday != null

@@ -6,7 +6,9 @@ import { announcementListItemsProvider } from '../../../providers/announcement/a
 import { needRefreshAnnouncementListProvider } from '../../../providers/announcement/need_refresh_announcement_list_provider';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
+import { reloaderProvider } from '../../../providers/reloader_provider';
 import { DefaultCircularProgressIndicator } from '../../components/default_circular_progress_indicator';
+import { LoadErrorLine } from '../../components/load_error_line';
 import { AnnouncementAppBar } from './announcement_app_bar';
 import { AnnouncementListItem } from './announcement_list_item';
 import { useAppForeground } from './use_app_foreground';
@@ -23,6 +25,7 @@ export function AnnouncementListScreen() {
   const navigator = useAppNavigator();
   const read = useRead();
   const items = useWatch(announcementListItemsProvider);
+  const reloader = useWatch(reloaderProvider);
   useWatch(needRefreshAnnouncementListProvider);
   useAppForeground((state) => {
     if (state === 'resumed') read(needRefreshAnnouncementListProvider.notifier).toNeedRefresh();
@@ -42,6 +45,8 @@ export function AnnouncementListScreen() {
         <DefaultCircularProgressIndicator />
       </div>
     );
+  } else if (items.status === 'error') {
+    body = <LoadErrorLine message={texts.announcementListFailed} retryLabel={texts.reload} onRetry={() => reloader.reload(announcementListItemsProvider)} />;
   } else if (items.status === 'data') {
     body = (
       <div className="announcement-list" style={{ paddingLeft: 20 }}>

@@ -13,7 +13,7 @@ import { packagedImageUrl } from '../../components/packaged_image_url';
 import { useTextController } from '../../components/text_controller';
 import { PartnerFormFields, usePartnerFormValues } from '../partner_creation/partner_form_fields';
 import { CREATION_FORM_NOTE } from '../partner_creation/partner_creation_form_screen';
-import { useBackRequest } from '../partner_creation/use_back_request';
+import { useLeaveQuestion } from '../partner_creation/use_back_request';
 import type { EditFormControllers } from './edit_form_controllers';
 
 // A stored voice id that no voice has falls back to the default voice of the partner's sex.
@@ -39,9 +39,8 @@ function EditForm({ partner }: { partner: PartnerViewObject }) {
     imageBase64: '',
     imagePath: '',
   });
-  const [leaving, setLeaving] = useState(false);
   const [ownLocation] = useState(navigator.location);
-  useBackRequest(navigator.location === ownLocation && !leaving, () => setLeaving(true));
+  const leave = useLeaveQuestion(navigator.location === ownLocation);
 
   const onConfirm = () => {
     if (!form.validate()) return;
@@ -50,7 +49,7 @@ function EditForm({ partner }: { partner: PartnerViewObject }) {
   };
 
   const back = (
-    <button type="button" aria-label="戻る" onClick={() => setLeaving(true)} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 22, padding: '0 12px' }}>
+    <button type="button" aria-label="戻る" onClick={leave.ask} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 22, padding: '0 12px' }}>
       ‹
     </button>
   );
@@ -82,12 +81,12 @@ function EditForm({ partner }: { partner: PartnerViewObject }) {
         </AppForm>
       </IonContent>
       <DefaultConfirm
-        isOpen={leaving}
+        isOpen={leave.asking}
         title={'決定ボタンを押さないと\n編集した内容が反映されません'}
         message={'OKボタンを押すと編集した内容が\n反映されません。よろしいですか？'}
-        onCancel={() => setLeaving(false)}
+        onCancel={leave.close}
         onOk={() => {
-          setLeaving(false);
+          leave.close();
           navigator.pop();
         }}
       />

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useRead, useWatch } from '../../../../provider/react';
 import type { VoiceType } from '../../../navigation/route_arguments';
 import { createdPartnerListProvider } from '../../../providers/partner_creation/created_partner_list_provider';
@@ -12,6 +12,7 @@ import { FormConfirm } from '../../components/partner_form/form_confirm';
 import { optionLabel, publishOptions, sexOptions } from '../../components/partner_form/form_radio_options';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { useAppNavigator } from '../../../navigation/app_navigator';
+import { useBackRequest } from './use_back_request';
 
 const CREATION_ERROR_TITLE = 'エラーが発生しました';
 const CREATION_ERROR_MESSAGE = 'しばらく待ってからもう一度お試しください';
@@ -120,6 +121,9 @@ export function PartnerConfirmPage({ screenName, summary, icon, buttons, submit,
   const creationState = useWatch(creationProvider);
   const [overlay, setOverlay] = useState(false);
   const [failed, setFailed] = useState(false);
+  const running = overlay && creationState.status === 'loading';
+  // A back request while the create or save runs would lead to the form and a second create.
+  useBackRequest(running, () => undefined);
 
   const run = async () => {
     await submit();
@@ -132,10 +136,16 @@ export function PartnerConfirmPage({ screenName, summary, icon, buttons, submit,
     }
   };
 
+  // A second tap before the overlay is drawn must not start a second create.
+  const submitting = useRef(false);
   const onPress = () => {
+    if (submitting.current) return;
+    submitting.current = true;
     onTap?.();
     setOverlay(true);
-    void run();
+    void run().finally(() => {
+      submitting.current = false;
+    });
   };
 
   return (
@@ -147,7 +157,7 @@ export function PartnerConfirmPage({ screenName, summary, icon, buttons, submit,
           <ConfirmButtonArea {...buttons} onPress={onPress} />
         </div>
       </IonContent>
-      <CreatingOverlay shown={overlay && creationState.status === 'loading'} />
+      <CreatingOverlay shown={running} />
       <DefaultAlert isOpen={failed} title={CREATION_ERROR_TITLE} message={CREATION_ERROR_MESSAGE} onOk={() => setFailed(false)} />
     </IonPage>
   );

@@ -25,9 +25,6 @@ export function PartnerEditVoiceScreen({ voiceType }: PartnerEditVoiceScreenProp
   const [snackBar, setSnackBar] = useState(false);
   const [ownLocation] = useState(navigator.location);
 
-  // Releasing the player ends any sample still playing.
-  useEffect(() => () => void audio.dispose(), [audio]);
-
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StringExt } from '../../../../extension/string_ext';
 import { useWatch } from '../../../../provider/react';
 import { useAppNavigator } from '../../../navigation/app_navigator';
 import { VoiceType } from '../../../navigation/route_arguments';
@@ -16,6 +17,17 @@ import { stringValidaterOnlyLength } from '../../components/validator/string_val
 const NAME_MESSAGE = '20文字以下で入力してください';
 const PERSONALITY_MESSAGE = '500文字以内で入力してください';
 export const PERSONALITY_MAX_LENGTH = 500;
+
+/** The required name: 1 to 20 characters, not only spaces (a blank name would name nobody). */
+export function partnerNameValidator(text: string): string | null {
+  return StringExt.isBlank(text) || text.length > 20 ? NAME_MESSAGE : null;
+}
+
+/** The required personality: 1 to 500 characters, not only spaces, free of NG words. */
+export function partnerPersonalityValidator(ngwords: readonly string[], text: string): string | null {
+  if (StringExt.isBlank(text) || text.length > PERSONALITY_MAX_LENGTH) return PERSONALITY_MESSAGE;
+  return containsNgwordValidator(ngwords, text);
+}
 
 /** The values of a partner form besides its texts. */
 export interface PartnerFormValues {
@@ -78,7 +90,7 @@ export function PartnerFormFields({ texts, values, set, setSex, voiceRoute, onVo
         controller={texts.name}
         keyboardType="text"
         isRequired
-        validator={(t) => (t === '' || t.length > 20 ? NAME_MESSAGE : null)}
+        validator={partnerNameValidator}
       />
       <div style={{ height: 20 }} />
       <FormTextField
@@ -90,7 +102,7 @@ export function PartnerFormFields({ texts, values, set, setSex, voiceRoute, onVo
         maxLength={PERSONALITY_MAX_LENGTH}
         showCounter
         isRequired
-        validator={(t) => (t === '' || t.length > PERSONALITY_MAX_LENGTH ? PERSONALITY_MESSAGE : containsNgwordValidator(ngwords, t))}
+        validator={(t) => partnerPersonalityValidator(ngwords, t)}
       />
       <div style={{ height: 20 }} />
       <FormTextField label="年齢" hint="20" controller={texts.age} keyboardType="number" validator={(t) => intValidaterOnlyLength(t)} />

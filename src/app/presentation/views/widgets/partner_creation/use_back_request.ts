@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 interface BackButtonEventDetail {
   register(priority: number, handler: () => void): void;
@@ -19,4 +19,15 @@ export function useBackRequest(active: boolean, onBack: () => void): void {
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
   }, [active]);
+}
+
+/**
+ * A page that a back request may not leave unasked: every request (system back or the page's own
+ * back button) opens the question, also one that comes while the question is open, so no request
+ * ever gets past it to the router.
+ */
+export function useLeaveQuestion(onTop: boolean): { asking: boolean; ask: () => void; close: () => void } {
+  const [asking, setAsking] = useState(false);
+  useBackRequest(onTop, () => setAsking(true));
+  return { asking, ask: () => setAsking(true), close: () => setAsking(false) };
 }

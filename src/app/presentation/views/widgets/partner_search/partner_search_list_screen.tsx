@@ -8,6 +8,7 @@ import { PartnerSearchType, PartnerType } from '../../../navigation/route_argume
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
 import { downloadedInvalidatorProvider } from '../../../providers/partner_search/downloaded_invalidator_provider';
+import { reloaderProvider } from '../../../providers/reloader_provider';
 import { downloadedProvider } from '../../../providers/partner_search/downloaded_provider';
 import { latestProvider } from '../../../providers/partner_search/latest_provider';
 import { rankedProvider } from '../../../providers/partner_search/ranked_provider';
@@ -17,6 +18,7 @@ import { userProvider } from '../../../providers/user/user_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import type { PartnerSearchTexts } from '../../../../../l10n/partner_search_texts';
 import { DefaultAppBar } from '../../components/default_app_bar';
+import { LoadErrorLine } from '../../components/load_error_line';
 import type { ChatScreenParams } from '../chat/chat_screen_params';
 import { useStillShown } from '../partner/use_still_shown';
 import { OperationListener } from './operation_listener';
@@ -64,6 +66,7 @@ export function PartnerSearchListScreen({ searchType }: { searchType: PartnerSea
   const list = useWatch(kind.partners);
   const downloaded = useWatch(downloadedProvider);
   const invalidator = useWatch(downloadedInvalidatorProvider);
+  const reloader = useWatch(reloaderProvider);
   const [adding, setAdding] = useState<readonly PartnerViewObject[]>([]);
 
   const apiUserId = user.hasValue ? user.value?.apiUserId : undefined;
@@ -93,6 +96,7 @@ export function PartnerSearchListScreen({ searchType }: { searchType: PartnerSea
     <IonPage data-screen="PartnerSearchListScreen">
       <DefaultAppBar title={kind.title(texts)} titleFontSize={16} />
       <IonContent>
+        {list.status === 'error' && <LoadErrorLine message={texts.listFailed} retryLabel={texts.reload} onRetry={() => reloader.reload(kind.partners)} />}
         {partners.length > 0 && (
           <div
             className="partner-search-list"

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useRead, useWatch } from '../../../../provider/react';
-import type { AsyncValue } from '../../../../provider';
+import type { AsyncValue, ProviderBase } from '../../../../provider';
 import { useAppNavigator } from '../../../navigation/app_navigator';
 import { PartnerSearchType } from '../../../navigation/route_arguments';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
@@ -11,7 +11,9 @@ import { latestProvider } from '../../../providers/partner_search/latest_provide
 import { rankedProvider } from '../../../providers/partner_search/ranked_provider';
 import { recommendedProvider } from '../../../providers/partner_search/recommended_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
+import { reloaderProvider } from '../../../providers/reloader_provider';
 import { DefaultAppBar } from '../../components/default_app_bar';
+import { LoadErrorLine } from '../../components/load_error_line';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { FreewordField } from './freeword_field';
 import type { PartnerDownloadScreenParams } from './partner_download_screen_params';
@@ -36,10 +38,18 @@ export function PartnerSearchScreen() {
   const texts = usePartnerSearchTexts();
   const read = useRead();
   const navigator = useAppNavigator();
-  const recommended = listOf(useWatch(recommendedProvider));
-  const latest = listOf(useWatch(latestProvider));
-  const ranked = listOf(useWatch(rankedProvider));
-  const downloaded = listOf(useWatch(downloadedProvider));
+  const recommendedState = useWatch(recommendedProvider);
+  const latestState = useWatch(latestProvider);
+  const rankedState = useWatch(rankedProvider);
+  const downloadedState = useWatch(downloadedProvider);
+  const recommended = listOf(recommendedState);
+  const latest = listOf(latestState);
+  const ranked = listOf(rankedState);
+  const downloaded = listOf(downloadedState);
+  const reloader = useWatch(reloaderProvider);
+  // A section that could not be read says so, with a retry, in place of its grid.
+  const failedLine = (state: AsyncValue<readonly PartnerViewObject[]>, list: ProviderBase<unknown>) =>
+    state.status === 'error' ? <LoadErrorLine message={texts.listFailed} retryLabel={texts.reload} onRetry={() => reloader.reload(list)} /> : null;
   useScreenViewLog(LogEventName.partnerSearchScreenView);
 
   const log = (eventName: LogEventName) => read(sendAnalyticsLogProvider({ eventName }));
@@ -52,6 +62,7 @@ export function PartnerSearchScreen() {
   const section = (
     title: string,
     partners: readonly PartnerViewObject[],
+    failed: ReactNode,
     type: PartnerSearchType,
     tapEvent: LogEventName,
     readMoreEvent: LogEventName,
@@ -59,7 +70,7 @@ export function PartnerSearchScreen() {
     <PartnerSearchGridView
       title={title}
       partners={partners}
-      emptyView={null}
+      emptyView={failed}
       hasRankMark={type === PartnerSearchType.ranked}
       onTap={(index) => {
         log(tapEvent);
@@ -74,7 +85,7 @@ export function PartnerSearchScreen() {
 
   return (
     <IonPage data-screen="PartnerSearchScreen">
-      <DefaultAppBar title={texts.searchTitle} titleFontSize={16} />
+      <DefaultAppBar title={texts.searchTitle} titleFontSize={16} implyLeading={false} />
       <IonContent>
         <div className="partner-search-top" onClick={blurOnBackgroundTap} style={{ minHeight: '100%', paddingBottom: 80 }}>
           <FreewordField
@@ -84,11 +95,11 @@ export function PartnerSearchScreen() {
               if (text !== '') void navigator.push(searchResultLocation(text));
             }}
           />
-          {section(texts.recommendedTitle, recommended, PartnerSearchType.recommended, LogEventName.partnerSearchTapRecommendPartner, LogEventName.partnerSearchTapRecommendReadMore)}
+          {section(texts.recommendedTitle, recommended, failedLine(recommendedState, recommendedProvider), PartnerSearchType.recommended, LogEventName.partnerSearchTapRecommendPartner, LogEventName.partnerSearchTapRecommendReadMore)}
           <div style={{ height: 24 }} />
-          {section(texts.latestTitle, latest, PartnerSearchType.latest, LogEventName.partnerSearchTapNewPartner, LogEventName.partnerSearchTapNewPartnerReadMore)}
+          {section(texts.latestTitle, latest, failedLine(latestState, latestProvider), PartnerSearchType.latest, LogEventName.partnerSearchTapNewPartner, LogEventName.partnerSearchTapNewPartnerReadMore)}
           <div style={{ height: 24 }} />
-          {section(texts.rankedTitle, ranked, PartnerSearchType.ranked, LogEventName.partnerSearchTapRankPartner, LogEventName.partnerSearchTapRankReadMore)}
+          {section(texts.rankedTitle, ranked, failedLine(rankedState, rankedProvider), PartnerSearchType.ranked, LogEventName.partnerSearchTapRankPartner, LogEventName.partnerSearchTapRankReadMore)}
           <div style={{ display: 'flex', justifyContent: 'center', margin: '25px 0' }}>
             <button
               type="button"
@@ -108,9 +119,11 @@ export function PartnerSearchScreen() {
             title={texts.downloadedTitle}
             partners={downloaded}
             emptyView={
-              <p className="no-downloaded" style={{ margin: 0, textAlign: 'center', color: '#9E9E9E', fontSize: 12 }}>
-                {texts.noDownloaded}
-              </p>
+              failedLine(downloadedState, downloadedProvider) ?? (
+                <p className="no-downloaded" style={{ margin: 0, textAlign: 'center', color: '#9E9E9E', fontSize: 12 }}>
+                  {texts.noDownloaded}
+                </p>
+              )
             }
             hasRankMark={false}
             onTap={(index) => openDetail(downloaded[index])}

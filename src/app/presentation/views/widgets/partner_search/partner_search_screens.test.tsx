@@ -188,10 +188,36 @@ describe('partner search screens', () => {
     expect(events.slice(-3)).toEqual(['partnerSearchTapRankPartner', 'partnerSearchTapNewPartnerReadMore', 'partnerSearchTapOfficialPartnerButton']);
   });
 
-  it('the search top shows the added section empty text when the added partners fail', async () => {
+  it('a section that cannot be read says so with a retry instead of looking empty; the retry reads it again', async () => {
+    search.lists.latest = published(2);
+    let failing = true;
+    search.recommended = () => (failing ? Promise.reject(new Error('back end timed out')) : Promise.resolve(published(1)));
     search.downloaded = () => Promise.reject(new Error('store closed'));
     await render(<PartnerSearchScreen />);
-    expect(texts('.no-downloaded')).toEqual(['まだ追加したパートナーがいません']);
+    const section = (title: string) => all('.partner-search-section').find((s) => s.getAttribute('aria-label') === title);
+    expect(section('おすすめのパートナー')?.querySelector('.load-error-line')?.textContent).toContain('パートナーを読み込めませんでした');
+    expect(section('新着パートナー')?.querySelector('.load-error-line')).toBeNull();
+    expect(section('新着パートナー')?.querySelectorAll('.partner-card')).toHaveLength(2);
+    expect(section('追加したパートナー')?.querySelector('.load-error-line')).not.toBeNull();
+    expect(texts('.no-downloaded')).toEqual([]);
+
+    failing = false;
+    await tap(section('おすすめのパートナー')?.querySelector('.load-error-retry'));
+    expect(section('おすすめのパートナー')?.querySelector('.load-error-line')).toBeNull();
+    expect(section('おすすめのパートナー')?.querySelectorAll('.partner-card')).toHaveLength(1);
+  });
+
+  it('a list or a free-word search that cannot be read shows the error line, not an empty page or no results', async () => {
+    search.ranked = () => Promise.reject(new Error('back end down'));
+    await render(<PartnerSearchListScreen searchType={PartnerSearchType.ranked} />);
+    expect(texts('.load-error-line p')).toEqual(['パートナーを読み込めませんでした。通信環境を確認して、もう一度お試しください。']);
+    await act(async () => root.unmount());
+    root = createRoot(document.body.appendChild(document.createElement('div')));
+
+    search.freeword = () => Promise.reject(new Error('back end down'));
+    await render(<PartnerSearchResultScreen freeword="猫" />);
+    expect(texts('.load-error-line p')).toEqual(['検索できませんでした。通信環境を確認して、もう一度お試しください。']);
+    expect(document.body.textContent).not.toContain('表示できるパートナーがいません');
   });
 
   it('the ranking list: ranks on the first six cells only, added marks for own and stored partners, and talk adds then opens the chat', async () => {

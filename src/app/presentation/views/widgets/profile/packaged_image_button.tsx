@@ -14,7 +14,7 @@ export function PackagedImageButton({ image, label, onPress }: { image: string; 
       style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
     >
       {missing ? (
-        <span style={{ display: 'inline-block', minWidth: 240, padding: '14px 24px', borderRadius: 28, background: AppColors.dialogBlue, color: AppColors.white, fontSize: 16, fontWeight: 700 }}>
+        <span style={{ display: 'inline-block', minWidth: 240, padding: '14px 24px', borderRadius: 28, background: AppColors.accent, color: AppColors.white, fontSize: 16, fontWeight: 700 }}>
           {label}
         </span>
       ) : (

@@ -7,7 +7,7 @@ import { BottomNavScreenItem } from '../../../navigation/route_arguments';
 import { hasUnreadMessageProvider } from '../../../providers/chat/has_unread_message_provider';
 import { appLifecycleProvider } from '../../../providers/launch/app_lifecycle_provider';
 import { rootTabActionsProvider } from '../../../providers/root_tab/root_tab_actions';
-import { calculateSelectedIndex, isTabBarHidden, TAB_ITEMS, type TabItem } from '../../../providers/root_tab/root_tab_rules';
+import { calculateSelectedIndex, isTabBarHidden, ROOT_TAB_BAR_ID, TAB_ITEMS, type TabItem } from '../../../providers/root_tab/root_tab_rules';
 import { userProvider } from '../../../providers/user/user_provider';
 import { TabIcon } from './tab_icon';
 
@@ -61,6 +61,7 @@ export function RootScreen({ children }: { children: ReactNode }) {
         {!hidden && (
           <nav
             role="tablist"
+            id={ROOT_TAB_BAR_ID}
             className="root-tab-bar"
             style={{ display: 'flex', height: 60, flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid rgba(0,0,0,0.3)', paddingBottom: 'env(safe-area-inset-bottom)' }}
           >

@@ -6,7 +6,7 @@ import { useAppNavigator } from '../../../navigation/app_navigator';
 import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analytics_log_use_case_provider';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { charactersProvider } from '../../../providers/partner/characters_provider';
-import { finishTutorialProvider, saveProfileSettings, saveSelectedPartners } from '../../../providers/tutorial/tutorial_actions';
+import { finishTutorial, runTutorialStep, saveProfileSettings, saveSelectedPartners } from '../../../providers/tutorial/tutorial_actions';
 import {
   nextButtonEnabled,
   offeredPartners,
@@ -16,6 +16,7 @@ import {
 } from '../../../providers/tutorial/tutorial_rules';
 import { userProvider } from '../../../providers/user/user_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
+import { DefaultAlert } from '../../components/default_alert';
 import { useStillShown } from '../partner/use_still_shown';
 import { TutorialCharacterSelectView } from './tutorial_character_select_view';
 import { TutorialHeader } from './tutorial_header';
@@ -24,6 +25,8 @@ import { TutorialProfileSettingView } from './tutorial_profile_setting_view';
 import { TutorialTalkTabView } from './tutorial_talk_tab_view';
 
 const PAGE_ANIMATION = 'transform 300ms ease-in-out';
+const SAVE_FAILED_TITLE = '保存できませんでした';
+const SAVE_FAILED_MESSAGE = 'しばらく待ってからもう一度お試しください';
 
 /**
  * The first-run guide: partners, profile, the talk tab. The pages move only through the buttons;
@@ -52,32 +55,28 @@ export function TutorialScreen() {
   const log = (event: LogEventName, parameters?: Record<string, number>) =>
     read(analyticsLogUseCaseProvider).sendLog(event, parameters === undefined ? {} : { parameters });
 
-  const finishTutorial = () => {
-    log(LogEventName.tutorialTalktabTapStart);
-    read(finishTutorialProvider);
-    navigator.go('/home');
-  };
-
-  // A failed save keeps the page; the error goes on to the process's handler.
-  const saveThen = async (save: () => Promise<void>) => {
+  // A failed save says so and keeps the page; "次へ" tries again.
+  const [failed, setFailed] = useState(false);
+  const saveThen = async (save: () => Promise<void>, then: () => void) => {
     setSaving(true);
-    try {
-      await save();
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-    if (stillShown()) nextPage();
+    const saved = await runTutorialStep(read, save);
+    if (!stillShown()) return;
+    setSaving(false);
+    if (saved) then();
+    else setFailed(true);
   };
 
   const onNext = () => {
     if (!stillShown()) return;
     if (page === 0) {
       log(LogEventName.tutorialPartnerSelectTapNext, { partner_count: selection.length });
-      void saveThen(() => saveSelectedPartners(read, selection));
+      void saveThen(() => saveSelectedPartners(read, selection), nextPage);
     } else if (page === 1) {
-      void saveThen(() => saveProfileSettings(read, user, nickname, birthday));
+      void saveThen(() => saveProfileSettings(read, user, nickname, birthday), nextPage);
     } else {
-      finishTutorial();
+      log(LogEventName.tutorialTalktabTapStart);
+      // Home only once the record says finished, or the next launch would start the tutorial again.
+      void saveThen(() => finishTutorial(read), () => navigator.go('/home'));
     }
   };
 
@@ -140,6 +139,7 @@ export function TutorialScreen() {
           />
         </div>
       </IonContent>
+      <DefaultAlert isOpen={failed} title={SAVE_FAILED_TITLE} message={SAVE_FAILED_MESSAGE} onOk={() => setFailed(false)} />
     </IonPage>
   );
 }

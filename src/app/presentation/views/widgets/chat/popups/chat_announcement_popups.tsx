@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useListen, useRead } from '../../../../../provider/react';
 import { useAppNavigator } from '../../../../navigation/app_navigator';
 import { LogEventName } from '../../../../providers/analytics/log_event_name';
@@ -30,7 +31,19 @@ export function ChatAnnouncementPopups({ characterId, createdPartnerId, onVoiceM
   // The chat page stays mounted under the pages pushed over it and after a history back: a popup
   // belongs to the chat while it is on top, and leaving the chat closes it (it was stored as seen).
   const [ownLocation] = useState(navigator.location);
-  const onOwnPage = navigator.location === ownLocation;
+  // A covered page may keep the address it was shown at, so its leaving is also taken from the page's
+  // own lifecycle: a decision that arrives after the chat was left shows nothing over the next screen.
+  const [pageShown, setPageShown] = useState(true);
+  const pageShownRef = useRef(true);
+  useIonViewWillEnter(() => {
+    pageShownRef.current = true;
+    setPageShown(true);
+  });
+  useIonViewWillLeave(() => {
+    pageShownRef.current = false;
+    setPageShown(false);
+  });
+  const onOwnPage = pageShown && navigator.location === ownLocation;
   useEffect(() => {
     if (!onOwnPage) setOpen(ChatPopupType.none);
   }, [onOwnPage]);
@@ -67,7 +80,7 @@ export function ChatAnnouncementPopups({ characterId, createdPartnerId, onVoiceM
 
   // Only a decision that arrives as a value shows anything; an error shows nothing.
   useListen(determineChatPopupTypeProvider, (_prev, next) => {
-    if (next.status !== 'data') return;
+    if (next.status !== 'data' || !pageShownRef.current) return;
     if (next.value === ChatPopupType.chatVoice) popups.voice.show();
     if (next.value === ChatPopupType.chatBackground) popups.background.show();
   });
