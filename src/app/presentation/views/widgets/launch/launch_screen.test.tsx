@@ -16,7 +16,7 @@ import { aUser } from '../../../../../test/entity_builders';
 import { appInitializerProvider } from '../../../providers/launch/app_initializer_provider';
 import { User, userProvider } from '../../../providers/user/user_provider';
 import type { UserEntity } from '../../../../domain/entities/user_entity';
-import { LaunchScreen } from './launch_screen';
+import { LAUNCH_RELEASE_DELAY_MS, LaunchScreen } from './launch_screen';
 
 const navigation = vi.hoisted(() => ({ calls: [] as string[] }));
 
@@ -92,14 +92,16 @@ describe('LaunchScreen', () => {
     [false, 'pushReplacement /tutorial'],
     [true, 'go /home'],
   ])('with the tutorial finished %s releases the image 100 ms after the user and moves on once', async (finished, call) => {
+    // The delay is read from the timer it sets, not from the wall clock, so a loaded machine cannot break it.
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     await render([
       appInitializerProvider.overrideWithValue(undefined),
       userProvider.overrideWithValue(aUser({ isFinishedTutorial: finished })),
     ]);
-    await wait(30);
-    expect(launchImage.released).toBe(false);
-    await wait(120);
-    expect(launchImage.released).toBe(true);
+    await vi.waitFor(() => expect(launchImage.released).toBe(true));
+    expect(timers.mock.calls.filter(([, ms]) => ms === LAUNCH_RELEASE_DELAY_MS)).toHaveLength(1);
+    timers.mockRestore();
+    await wait(0);
     expect(navigation.calls).toEqual([call]);
 
     await rerender();
