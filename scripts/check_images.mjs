@@ -6,7 +6,7 @@
 //    draws it on a 390×844 phone (the table below), so no phone up to ratio 3 scales one up;
 // 4. every drawing script on the toolkit renders with `--check`: no text uses a glyph the installed
 //    CJK font lacks.
-// Run: node scripts/check_images.mjs   (exit code 1 on any failure)
+// Run: npx node scripts/check_images.mjs   (exit code 1 on any failure)
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,7 +29,7 @@ const DRAWN_AT = {
 };
 
 /** Image pixels per CSS pixel of `image` drawn into `area` with its fit. */
-export function pixelsPerPoint(image, area) {
+function pixelsPerPoint(image, area) {
   const x = image.width / area.width;
   const y = image.height / area.height;
   return area.fit === 'cover' ? Math.min(x, y) : Math.max(x, y);
