@@ -92,19 +92,26 @@ describe('LaunchScreen', () => {
     [false, 'pushReplacement /tutorial'],
     [true, 'go /home'],
   ])('with the tutorial finished %s releases the image 100 ms after the user and moves on once', async (finished, call) => {
-    await render([
-      appInitializerProvider.overrideWithValue(undefined),
-      userProvider.overrideWithValue(aUser({ isFinishedTutorial: finished })),
-    ]);
-    await wait(30);
-    expect(launchImage.released).toBe(false);
-    await wait(120);
-    expect(launchImage.released).toBe(true);
-    expect(navigation.calls).toEqual([call]);
+    // A fake clock, so that a slow machine cannot make the 100 ms pass before the first look.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    try {
+      await render([
+        appInitializerProvider.overrideWithValue(undefined),
+        userProvider.overrideWithValue(aUser({ isFinishedTutorial: finished })),
+      ]);
+      await tick(30);
+      expect(launchImage.released).toBe(false);
+      await tick(120);
+      expect(launchImage.released).toBe(true);
+      expect(navigation.calls).toEqual([call]);
 
-    await rerender();
-    await wait(150);
-    expect(navigation.calls).toEqual([call]);
+      await rerender();
+      await tick(150);
+      expect(navigation.calls).toEqual([call]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('installs the production configuration and the Japanese texts', async () => {
