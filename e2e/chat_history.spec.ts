@@ -93,9 +93,17 @@ test.describe('chat history', () => {
     await openHome(page);
     await storeHistory(page, HISTORY);
     const chat = await openChatOfCharacter1(page);
+    await expect(page.locator('.chat-popup-barrier')).toHaveCount(0);
 
+    // A finger held on a bubble that has come to rest (the list settles after opening).
     const longPress = async (bubble: Locator) => {
-      const b = (await bubble.boundingBox())!;
+      let b = (await bubble.boundingBox())!;
+      for (;;) {
+        await page.waitForTimeout(250);
+        const now = (await bubble.boundingBox())!;
+        if (now.x === b.x && now.y === b.y) break;
+        b = now;
+      }
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(800);
