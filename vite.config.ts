@@ -6,19 +6,25 @@ import type { Plugin } from 'vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// Ionic React's tab bar wrapper is made with an unmarked `React.memo` call, which keeps the whole
-// tab bar (and its buttons) in the start-up chunk although the app draws its own. Marked pure, it goes
-// when unused; `React.memo` only wraps a component.
-const ionicPureMemo: Plugin = {
-  name: 'ionic-react-pure-memo',
+// Ionic React's tab bar wrapper is made with an unmarked `React.memo` call, and its class components
+// extend `React.Component` (a property read the bundler must keep), which kept the whole tab bar and its
+// buttons in the start-up chunk although the app draws its own. With the call marked pure and the base
+// classes read once into local names, unused wrappers go; neither has an effect of its own.
+const ionicPureWrappers: Plugin = {
+  name: 'ionic-react-pure-wrappers',
   transform(code, id) {
     if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return undefined;
-    return { code: code.replaceAll('= React.memo(', '= /*#__PURE__*/ React.memo('), map: null };
+    const marked = code
+      .replaceAll('= React.memo(', '= /*#__PURE__*/ React.memo(')
+      .replaceAll('extends React.Component {', 'extends IonicReactComponent {')
+      .replaceAll('extends React.PureComponent {', 'extends IonicReactPureComponent {');
+    // Imports are bound before the module body runs, so the aliases can lead it.
+    return { code: `const IonicReactComponent = React.Component, IonicReactPureComponent = React.PureComponent;\n${marked}`, map: null };
   },
 };
 
 export default defineConfig({
-  plugins: [react(), licenceTexts(), ionicPureMemo],
+  plugins: [react(), licenceTexts(), ionicPureWrappers],
   // The browser build's package information (the Android shell reports its own).
   define: { __APP_VERSION__: JSON.stringify(version) },
   // From the site root: a page reloaded at a deeper address (/chat_list/…) must find the same bundle.

@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
+import { openChatOfCharacter1 } from './support/chat_flows';
 import { watchErrors } from './support/page_errors';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
-
-/** From the talk tab, the chat of official character 1. */
-async function openChatOfCharacter1(page: Page) {
-  await page.locator('[data-tab="talk"]').click();
-  await page.waitForURL(/\/chat_list$/);
-  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
-  await page.waitForURL(/\/chat_list\/chat$/);
-  const chat = screen(page, 'ChatScreen');
-  await expect(chat.locator('.chat-app-bar-title')).toHaveText('ひなた');
-  // The first two openings of a fresh installation each bring a one-time announcement.
-  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
-  return chat;
-}
 
 test.describe('chat', () => {
   test('a sent message shows at once with the waiting mark, the reply follows, and both survive a restart', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
+import { openChatOfCharacter1 } from './support/chat_flows';
 import { fileURLToPath } from 'node:url';
 
 const PHOTO = fileURLToPath(new URL('./fixtures/chat_background_photo.png', import.meta.url));
@@ -8,22 +9,11 @@ const FOLDER = '/assets/images/ja/chat_background_setting/';
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const popup = (page: Page, label: string) => page.locator(`[role="dialog"][aria-label="${label}"]`);
 
-/** From the talk tab, the chat of official character 1. */
-async function openChatOfCharacter1(page: Page) {
-  await page.locator('[data-tab="talk"]').click();
-  await page.waitForURL(/\/chat_list$/);
-  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
-  await page.waitForURL(/\/chat_list\/chat$/);
-  const chat = screen(page, 'ChatScreen');
-  await expect(chat.locator('.chat-app-bar-title')).toHaveText('ひなた');
-  return chat;
-}
-
 test('chat background: a packaged picture, then an own cropped image, kept after a restart', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openHome(page);
-  const chat = await openChatOfCharacter1(page);
+  const chat = await openChatOfCharacter1(page, { announcement: false });
 
   // The first opening announces voice talk only; its close icon dismisses it.
   await expect(popup(page, 'ぺろらボイスのお知らせ')).toBeVisible();
@@ -79,7 +69,7 @@ test('chat background: a packaged picture, then an own cropped image, kept after
   // Started again: the second opening shows the background announcement, and the own image is kept.
   await page.goto('/');
   await page.waitForURL(/\/home$/, { timeout: 20_000 });
-  const again = await openChatOfCharacter1(page);
+  const again = await openChatOfCharacter1(page, { announcement: false });
   await expect(popup(page, '背景設定のお知らせ')).toBeVisible();
   await expect(popup(page, 'ぺろらボイスのお知らせ')).toHaveCount(0);
   await popup(page, '背景設定のお知らせ').getByRole('button', { name: '背景を設定する' }).click();

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
+import { openChatOfCharacter1 } from './support/chat_flows';
 import { watchErrors } from './support/page_errors';
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const HISTORY = 300;
 const DAY_MS = 86_400_000;
 
@@ -38,16 +38,6 @@ async function storeHistory(page: Page, count: number) {
     },
     { count, dayMs: DAY_MS },
   );
-}
-
-async function openChatOfCharacter1(page: Page) {
-  await page.locator('[data-tab="talk"]').click();
-  await page.waitForURL(/\/chat_list$/);
-  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
-  await page.waitForURL(/\/chat_list\/chat$/);
-  const chat = screen(page, 'ChatScreen');
-  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
-  return chat;
 }
 
 /** The numbers of the messages whose bubbles are inside the list's visible box. */
@@ -103,9 +93,17 @@ test.describe('chat history', () => {
     await openHome(page);
     await storeHistory(page, HISTORY);
     const chat = await openChatOfCharacter1(page);
+    await expect(page.locator('.chat-popup-barrier')).toHaveCount(0);
 
+    // A finger held on a bubble that has come to rest (the list settles after opening).
     const longPress = async (bubble: Locator) => {
-      const b = (await bubble.boundingBox())!;
+      let b = (await bubble.boundingBox())!;
+      for (;;) {
+        await page.waitForTimeout(250);
+        const now = (await bubble.boundingBox())!;
+        if (now.x === b.x && now.y === b.y) break;
+        b = now;
+      }
       await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(800);

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makeWav } from '../local_services/voicevox/make_wav.ts';
 import { openHome } from './support/app_store';
-import { freshEmail, verifiedAccount } from './support/emulator_account';
 import { watchErrors } from './support/page_errors';
-import { createPartner, signIn } from './support/partner_flows';
+import { chatWithNewPartner } from './support/partner_flows';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
@@ -230,16 +229,7 @@ test('back during voice talk ends it: the chat list does not show the voice-talk
 test('changing the own partner\'s voice during voice talk stores no second start marker', async ({ page, request }) => {
   test.slow();
   const errors = watchErrors(page);
-  const email = freshEmail('voice');
-  await verifiedAccount(request, email);
-  await openHome(page);
-  await signIn(page, email);
-  await createPartner(page, 'ソラ');
-  await screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ソラ' }).click();
-  await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'トークする' }).first().click();
-  const chat = screen(page, 'ChatScreen');
-  await expect(chat.locator('.chat-app-bar-title')).toHaveText('ソラ');
-  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
+  const chat = await chatWithNewPartner(page, request, 'voice', 'ソラ');
   await chat.getByRole('button', { name: 'ボイストーク' }).click();
   const view = chat.locator('[data-testid="chat-voice-talk-view"]');
   await expect(view).toBeInViewport();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
 import { freshEmail, verifiedAccount } from './support/emulator_account';
-import { createPartner, signIn } from './support/partner_flows';
+import { chatWithNewPartner, signIn } from './support/partner_flows';
 import { watchErrors } from './support/page_errors';
 
 const ICON = 'e2e/fixtures/partner_icon.png';
@@ -142,18 +142,7 @@ test.describe('partner creation', () => {
   test('a user creates a partner, chats with it and deletes it: its talk is gone from the store and the chat list', async ({ page, request }) => {
     test.slow();
     const errors = watchErrors(page);
-    const email = freshEmail('deleter');
-    await verifiedAccount(request, email);
-    await openHome(page);
-    await signIn(page, email);
-    await createPartner(page, 'ソラ');
-
-    await screen(page, 'PartnerCreatedScreen').getByRole('button', { name: 'ソラ' }).click();
-    await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'トークする' }).first().click();
-    const chat = screen(page, 'ChatScreen');
-    await expect(chat.locator('.chat-app-bar-title')).toHaveText('ソラ');
-    // The first opening of a chat on a fresh installation brings a one-time announcement.
-    await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
+    const chat = await chatWithNewPartner(page, request, 'deleter', 'ソラ');
     await chat.locator('.chat-message-input').fill('また明日ね');
     await chat.locator('.chat-send-button').click();
     await expect(chat.locator('.chat-message-item[data-own="false"][data-role="assistant"]').filter({ hasText: 'また明日ね' })).toHaveCount(1, { timeout: 15_000 });

@@ -1,20 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
+import { openChatOfCharacter1 as openFromTalkTab } from './support/chat_flows';
 import { watchErrors } from './support/page_errors';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const CHAT_FUNCTION = '**/chat_gpt_request_v2';
 
 /** From the talk tab, the chat of official character 1, with its first greeting there. */
-async function openChatOfCharacter1(page: Page, { announcement = true } = {}) {
-  await page.locator('[data-tab="talk"]').click();
-  await page.waitForURL(/\/chat_list$/);
-  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
-  await page.waitForURL(/\/chat_list\/chat$/);
-  const chat = screen(page, 'ChatScreen');
-  await expect(chat.locator('.chat-app-bar-title')).toHaveText('ひなた');
-  // The first two openings of a fresh installation each bring a one-time announcement.
-  if (announcement) await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
+async function openChatOfCharacter1(page: Page, options: { announcement?: boolean } = {}) {
+  const chat = await openFromTalkTab(page, options);
   await expect(chat.locator('.chat-message-item[data-role="assistant"]').first()).toBeVisible({ timeout: 15_000 });
   return chat;
 }

@@ -1,5 +1,7 @@
-import { expect, type Page } from '@playwright/test';
-import { PASSWORD } from './emulator_account';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { openHome } from './app_store';
+import { closeChatAnnouncement } from './chat_flows';
+import { freshEmail, PASSWORD, verifiedAccount } from './emulator_account';
 
 const ICON = 'e2e/fixtures/partner_icon.png';
 
@@ -34,4 +36,27 @@ export async function createPartner(page: Page, name: string): Promise<void> {
   await form.getByRole('button', { name: '確認する' }).click();
   await screen(page, 'PartnerCreationConfirmScreen').getByRole('button', { name: 'パートナーを生成する' }).click();
   await expect(page).toHaveURL(/\/partner_created$/, { timeout: 20_000 });
+}
+
+/**
+ * A fresh verified account signs in, creates one partner `name` and opens its chat from the grid;
+ * the chat's one-time announcement is closed.
+ */
+export async function chatWithNewPartner(
+  page: Page,
+  request: APIRequestContext,
+  emailLabel: string,
+  name: string,
+): Promise<Locator> {
+  const email = freshEmail(emailLabel);
+  await verifiedAccount(request, email);
+  await openHome(page);
+  await signIn(page, email);
+  await createPartner(page, name);
+  await screen(page, 'PartnerCreatedScreen').getByRole('button', { name }).click();
+  await screen(page, 'PartnerCreatedInfoScreen').getByRole('button', { name: 'トークする' }).first().click();
+  const chat = screen(page, 'ChatScreen');
+  await expect(chat.locator('.chat-app-bar-title')).toHaveText(name);
+  await closeChatAnnouncement(page);
+  return chat;
 }

@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
-import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
+import { describe, expect, it } from 'vitest';
+import { remoteTestContainer } from '../../../test/remote_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import { announcementRepositoryProvider } from './announcement_repository_provider';
 import { HttpRequestError } from '../data_sources/remote/http_errors';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 
 const NEWS = '/microcms/news/api/v1/news';
-
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
-beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
-});
 
 describe('AnnouncementRepository', () => {
   it('reads the latest, the list and one item; a failed list raises, the others give their failure values', async () => {

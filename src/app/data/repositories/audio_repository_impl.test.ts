@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
-import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
+import { describe, expect, it } from 'vitest';
+import { remoteTestContainer } from '../../../test/remote_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import { VoiceType } from '../enum/voice_type';
 import { audioRepositoryProvider } from './audio_repository_provider';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 
 const AUDIO_QUERY = '/voicevox/audio_query';
 const SYNTHESIS = '/voicevox/synthesis';
-
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
-beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
-});
 
 describe('AudioRepository.fetchAudio', () => {
   it('speaks with the voice\'s VOICEVOX speaker, and gives null with one non-fatal report when it fails', async () => {

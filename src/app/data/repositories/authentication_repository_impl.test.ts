@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
 import { anAccount, EmulatorAccounts, freePort, freshEmail } from '../../../test/account_builders';
 import { aUser } from '../../../test/entity_builders';
 import { createdPartnerRecord } from '../../../test/partner_store_builders';
-import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
+import { remoteTestContainer } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import { CredentialsRefusedError, type AuthenticationRepository } from '../../domain/repositories/authentication_repository';
 import { authClientProvider } from '../../platform/auth/auth_client_provider';
 import {
@@ -19,29 +19,22 @@ import { AccountDeletionRefusedError, NoVerifiedAccountError } from './authentic
 import { authenticationRepositoryProvider } from './authentication_repository_provider';
 
 describe('AuthenticationRepositoryImpl with the Auth emulator and the back end', () => {
-  let svc: LocalServices;
+  const { svc } = withLocalServices(async () => ({ authEmulator: true, authEmulatorPort: await freePort() }), 90_000);
   let accounts: EmulatorAccounts;
-  let printed: ReturnType<typeof captureConsole>;
   let repo: AuthenticationRepository;
   let preferences: FakePreferenceStore;
   const store = useFreshStore();
 
-  beforeAll(async () => {
-    printed = captureConsole();
-    svc = await startLocalServices({ port: 0, authEmulator: true, authEmulatorPort: await freePort() });
+  beforeAll(() => {
     accounts = new EmulatorAccounts(svc.env);
-  }, 90_000);
+  });
 
   afterAll(async () => {
     await accounts?.dispose();
-    await svc?.stop();
-    printed.restore();
   });
 
   beforeEach(async () => {
     await accounts.clear();
-    svc.faults.clear();
-    svc.clearReceived();
     const { container, preferences: prefs } = remoteTestContainer(svc, {
       overrides: [authClientProvider.overrideWithValue(accounts.client)],
     });

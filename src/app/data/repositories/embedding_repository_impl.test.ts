@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
-import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
+import { describe, expect, it } from 'vitest';
+import { remoteTestContainer } from '../../../test/remote_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import { embeddingRepositoryProvider } from './embedding_repository_provider';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 
 const VECTORIZE = '/embedding/vectorize';
-
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
-beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
-});
 
 describe('EmbeddingRepository.fetchEmbeddedText', () => {
   it('gives the service\'s embedding, and the empty list with one non-fatal report when it fails', async () => {

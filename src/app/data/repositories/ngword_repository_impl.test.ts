@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { InvalidJsonError } from '../../domain/entities/invalid_json_error';
 import type { NgwordRepository } from '../../domain/repositories/ngword_repository';
-import { captureConsole } from '../../../test/remote_builders';
 import { repositoryTestContainer, type RepositoryTestContext } from '../../../test/repository_builders';
 import { useFreshStore } from '../../../test/store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import { NgwordDataSource } from '../data_sources/local/ngword_data_source';
 import { ngwordDataSourceProvider } from '../data_sources/local/ngword_data_source_provider';
 import { userDailyActivityRepositoryProvider } from './user_daily_activity_repository_provider';
 import { ngwordRepositoryProvider } from './ngword_repository_provider';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 let ctx: RepositoryTestContext;
 let repository: NgwordRepository;
 
@@ -33,21 +31,10 @@ const setRemoteWords = (texts: readonly string[]) => {
 };
 const isSynced = () => ctx.container.read(userDailyActivityRepositoryProvider).isNgwordSynced();
 
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
 describe('NgwordRepository.refreshNgwords', () => {
   useFreshStore();
 
   beforeEach(async () => {
-    svc.faults.clear();
     ctx = repositoryTestContainer({ env: svc.env });
     repository = ctx.container.read(ngwordRepositoryProvider);
     await new NgwordDataSource().reCreate(OLD_WORDS);

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { aCreatedPartner, aCreatedPartnerHistory } from '../../../test/entity_builders';
 import {
   chatBackgroundRecord,
@@ -12,37 +11,24 @@ import { ChatMessageHistoryDataSource } from '../data_sources/local/chat_message
 import { FakeDocumentFiles } from '../../platform/files/fake_document_files';
 import { documentFilesProvider } from '../../platform/files/document_files_provider';
 import {
-  captureConsole,
   createdPartnerRequest,
   partnerJson,
   remoteTestContainer,
 } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import type { PartnerCreationRepository } from '../../domain/repositories/partner_creation_repository';
 import { partnerCreationRepositoryProvider } from './partner_creation_repository_provider';
 
 describe('PartnerCreationRepositoryImpl against the back end', () => {
-  let svc: LocalServices;
-  let printed: ReturnType<typeof captureConsole>;
+  const { svc } = withLocalServices();
   let repo: PartnerCreationRepository;
   let creatorId: number;
   let creatorUid: string;
   let files: FakeDocumentFiles;
   const store = useFreshStore();
 
-  beforeAll(async () => {
-    printed = captureConsole();
-    svc = await startLocalServices({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await svc?.stop();
-    printed.restore();
-  });
-
   beforeEach(() => {
-    svc.faults.clear();
-    svc.clearReceived();
     creatorUid = `creator-${Date.now()}-${Math.random()}`;
     creatorId = svc.state.backend.addUser(creatorUid, 'つくる人').id;
     files = new FakeDocumentFiles();

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PartnerRecord, UserRecord } from '../../../../local_services/backend/backend_store.ts';
 import { aCreatedPartner } from '../../../test/entity_builders';
 import { createdPartnerHistoryRecord, createdPartnerRecord } from '../../../test/partner_store_builders';
-import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
+import { remoteTestContainer } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import type { CreatedPartnerEntity } from '../../domain/entities/created_partner_entity';
 import type { PartnerDownloadRepository } from '../../domain/repositories/partner_download_repository';
 import type { PartnerSearchRepository } from '../../domain/repositories/partner_search_repository';
@@ -14,26 +14,13 @@ import { partnerDownloadRepositoryProvider } from './partner_download_repository
 import { partnerSearchRepositoryProvider } from './partner_search_repository_provider';
 
 describe('PartnerDownloadRepositoryImpl', () => {
-  let svc: LocalServices;
-  let printed: ReturnType<typeof captureConsole>;
+  const { svc } = withLocalServices();
   let repo: PartnerDownloadRepository;
   let search: PartnerSearchRepository;
   let me: UserRecord;
   const store = useFreshStore();
 
-  beforeAll(async () => {
-    printed = captureConsole();
-    svc = await startLocalServices({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await svc?.stop();
-    printed.restore();
-  });
-
   beforeEach(() => {
-    svc.faults.clear();
-    svc.clearReceived();
     me = svc.state.backend.addUser(`adder-${Date.now()}-${Math.random()}`);
     const { container } = remoteTestContainer(svc);
     repo = container.read(partnerDownloadRepositoryProvider);

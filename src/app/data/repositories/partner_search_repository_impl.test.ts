@@ -1,32 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createdPartnerHistoryRecord, createdPartnerRecord } from '../../../test/partner_store_builders';
-import { captureConsole, remoteTestContainer } from '../../../test/remote_builders';
+import { remoteTestContainer } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
 import { userRecord } from '../../../test/user_store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import type { PartnerSearchRepository } from '../../domain/repositories/partner_search_repository';
 import { HttpRequestError } from '../data_sources/remote/http_errors';
 import { partnerSearchRepositoryProvider } from './partner_search_repository_provider';
 
 describe('PartnerSearchRepositoryImpl', () => {
-  let svc: LocalServices;
-  let printed: ReturnType<typeof captureConsole>;
+  const { svc } = withLocalServices();
   let repo: PartnerSearchRepository;
   const store = useFreshStore();
 
-  beforeAll(async () => {
-    printed = captureConsole();
-    svc = await startLocalServices({ port: 0 });
-  });
-
-  afterAll(async () => {
-    await svc?.stop();
-    printed.restore();
-  });
-
   beforeEach(() => {
-    svc.faults.clear();
-    svc.clearReceived();
     repo = remoteTestContainer(svc).container.read(partnerSearchRepositoryProvider);
   });
 

@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { describe, expect, it } from 'vitest';
 import { ChatApiResponseEntity } from '../../domain/entities/chat_api_response_entity';
 import type { ChatMessageEntity } from '../../domain/entities/chat_message_entity';
 import { FakeAssetBundle } from '../../platform/assets/fake_asset_bundle';
-import { captureConsole, chatMessage, remoteTestContainer } from '../../../test/remote_builders';
+import { chatMessage, remoteTestContainer } from '../../../test/remote_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import { ChatApiStatusError, GptApiService } from '../data_sources/remote/gpt_api_service';
 import { gptApiServiceProvider } from '../data_sources/remote/gpt_api_service_provider';
 import { requestMessageRepositoryProvider } from './request_message_repository_provider';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 
 const CHAT = '/functions/chat_gpt_request_v2';
 const messages = [chatMessage('system', 'あなたは「ソラ」です。'), chatMessage('user', '今日は晴れだね')];
@@ -27,21 +26,6 @@ class NumberedGptApiService extends GptApiService {
     return Promise.resolve(new ChatApiResponseEntity({ message: `client ${this.serial}`, tokens: 1, moderationError: false }));
   }
 }
-
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
-beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
-});
 
 describe('RequestMessageRepository.fetch', () => {
   it('sends the messages in order with the switch and gives the reply; a failed request rejects', async () => {

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { InvalidJsonError } from '../../domain/entities/invalid_json_error';
-import { captureConsole } from '../../../test/remote_builders';
 import {
   TEST_DEVICE_UDID,
   repositoryTestContainer,
@@ -10,27 +8,16 @@ import {
 import { closeStore, useFreshStore } from '../../../test/store_builders';
 import { DatabaseNotOpenError } from '../data_sources/local/data_source';
 import { userRecord } from '../../../test/user_store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import type { UserRepository } from '../../domain/repositories/user_repository';
 import { appApiServiceProvider } from '../data_sources/remote/app_api_service_provider';
 import { userRepositoryProvider } from './user_repository_provider';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 let ctx: RepositoryTestContext;
 let repository: UserRepository;
 
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
 beforeEach(() => {
-  svc.faults.clear();
   ctx = repositoryTestContainer({ env: svc.env });
   repository = ctx.container.read(userRepositoryProvider);
 });

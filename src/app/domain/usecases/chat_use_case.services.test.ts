@@ -1,14 +1,12 @@
 import { DateTime } from 'luxon';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices } from '../../../../local_services/index.ts';
-import type { LocalServices } from '../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { chatUseCaseProvider } from '../../presentation/providers/chat_use_case_provider';
 import { textEmbeddingUseCaseProvider } from '../../presentation/providers/text_embedding_use_case_provider';
 import { aChatMessage, chatStoreRepositories, chatTestContainer } from '../../../test/chat_builders';
 import type { ChatStoreRepositories } from '../../../test/chat_builders';
 import { aCharacter } from '../../../test/entity_builders';
-import { captureConsole } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import type { ChatUseCase } from './chat_use_case';
 import type { TextEmbeddingUseCase } from './text_embedding_use_case';
 
@@ -20,28 +18,15 @@ interface SentBody {
   moderation_check: boolean;
 }
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 let repos: ChatStoreRepositories;
 let chat: ChatUseCase;
 let embedding: TextEmbeddingUseCase;
-
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
 
 describe('ChatUseCase on the store and the stand-ins', () => {
   useFreshStore();
 
   beforeEach(async () => {
-    svc.faults.clear();
-    svc.clearReceived();
     const ctx = chatTestContainer(svc);
     repos = chatStoreRepositories(ctx);
     chat = ctx.container.read(chatUseCaseProvider);

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../../local_services/support/fault_injector.ts';
-import { captureConsole, partnerCreationUseCaseOn, remoteTestContainer } from '../../../test/remote_builders';
+import { partnerCreationUseCaseOn, remoteTestContainer } from '../../../test/remote_builders';
 import { useFreshStore } from '../../../test/store_builders';
 import { userRecord } from '../../../test/user_store_builders';
+import { withLocalServices } from '../../../test/local_services_builders';
 import { UnclearPartnerCreates, type PartnerCreationUseCase, type PartnerForm } from './partner_creation_use_case';
 
 const FORM: PartnerForm = {
@@ -21,18 +21,7 @@ const FORM: PartnerForm = {
 const LIMIT_MS = 60_000;
 const SHORT_LIMIT_MS = 1_500;
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
-
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
+const { svc } = withLocalServices();
 
 describe('creating a partner whose answer goes astray', () => {
   const store = useFreshStore();
@@ -41,7 +30,6 @@ describe('creating a partner whose answer goes astray', () => {
   let userId: number;
 
   beforeEach(async () => {
-    svc.faults.clear();
     const uid = `uid-${Date.now()}-${Math.random()}`;
     userId = svc.state.backend.addUser(uid, 'つくる人').id;
     await store.db.user.add(userRecord({ apiUserId: userId }));

@@ -1,31 +1,20 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvalidJsonError } from '../../../domain/entities/invalid_json_error';
 import { CreatedPartnerEntity } from '../../../domain/entities/created_partner_entity';
 import { MissingEnvValueError } from '../../../platform/env/env';
-import { captureConsole, createdPartnerRequest, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
+import { createdPartnerRequest, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
+import { withLocalServices } from '../../../../test/local_services_builders';
 import type { AppApiService } from './app_api_service';
 import { appApiServiceProvider } from './app_api_service_provider';
 import { base64ToBytes } from './base64';
 import { InvalidSigningKeyError } from './crypt';
 import { HttpRequestError, MalformedResponseError } from './http_errors';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc, printed } = withLocalServices();
 let api: AppApiService;
 
 const apiFor = (env: Record<string, string> = {}) => remoteTestContainer(svc, { env }).container.read(appApiServiceProvider);
-
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
 
 // Every signature sent in any test, for the final check of the console output.
 const sentSignatures: string[] = [];
@@ -34,8 +23,6 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
   api = apiFor();
 });
 

@@ -1,18 +1,17 @@
 import { decodeJwt } from 'jose';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatApiResponseEntity } from '../../../domain/entities/chat_api_response_entity';
 import { InvalidJsonError } from '../../../domain/entities/invalid_json_error';
 import { AssetNotFoundError } from '../../../platform/assets/asset_bundle';
 import { MissingEnvValueError } from '../../../platform/env/env';
-import { captureConsole, chatMessage, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
+import { chatMessage, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
+import { withLocalServices } from '../../../../test/local_services_builders';
 import { GoogleAuthorizedClient } from './google_authorized_client';
 import { ChatApiStatusError, PUBSUB_SCOPE, SERVICE_ACCOUNT_ASSET, type GptApiService } from './gpt_api_service';
 import { gptApiServiceProvider } from './gpt_api_service_provider';
 import { HttpRequestError, MalformedResponseError } from './http_errors';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc, printed } = withLocalServices();
 let gpt: GptApiService;
 let closeSpy: ReturnType<typeof vi.spyOn>;
 
@@ -24,19 +23,7 @@ const messages = [
   chatMessage('user', '今日は晴れだね', { embedding: [0.5, -0.25] }),
 ];
 
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
 beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
   closeSpy = vi.spyOn(GoogleAuthorizedClient.prototype, 'close');
   gpt = remoteTestContainer(svc).container.read(gptApiServiceProvider);
 });

@@ -1,36 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnnouncementEntity } from '../../../domain/entities/announcement_entity';
 import { InvalidJsonError } from '../../../domain/entities/invalid_json_error';
 import { MissingEnvValueError } from '../../../platform/env/env';
-import { captureConsole, leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
+import { leakedSecrets, remoteTestContainer, secretValuesOf, settledAtLimit, stallFetch } from '../../../../test/remote_builders';
+import { withLocalServices } from '../../../../test/local_services_builders';
 import { HttpRequestError, MalformedResponseError } from './http_errors';
 import type { MicroCmsAnnouncementApiService } from './micro_cms_announcement_api_service';
 import { microCmsAnnouncementApiServiceProvider } from './micro_cms_announcement_api_service_provider';
 import type { MicroCmsNgwordApiService } from './micro_cms_ngword_api_service';
 import { microCmsNgwordApiServiceProvider } from './micro_cms_ngword_api_service_provider';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc, printed } = withLocalServices();
 let news: MicroCmsAnnouncementApiService;
 let ngwords: MicroCmsNgwordApiService;
 
 const NEWS = '/microcms/news/api/v1/news';
 const LIST = '/microcms/ngword/api/v1/list';
 
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
 beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
   const { container } = remoteTestContainer(svc);
   news = container.read(microCmsAnnouncementApiServiceProvider);
   ngwords = container.read(microCmsNgwordApiServiceProvider);

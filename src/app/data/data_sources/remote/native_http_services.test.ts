@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions } from '@capacitor/core';
-import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
 import { FakeAndroidHttpLayer, networkWire, type WireAnswer } from '../../../../test/fake_android_http_layer';
-import { captureConsole, chatMessage, remoteTestContainer } from '../../../../test/remote_builders';
+import { chatMessage, remoteTestContainer } from '../../../../test/remote_builders';
+import { withLocalServices } from '../../../../test/local_services_builders';
 import { embeddingApiServiceProvider } from './embedding_api_service_provider';
 import { gptApiServiceProvider } from './gpt_api_service_provider';
 import { voicevoxApiServiceProvider } from './voicevox_api_service_provider';
@@ -19,24 +19,11 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc } = withLocalServices();
 let layer: FakeAndroidHttpLayer;
 let answers: WireAnswer[];
 
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
 beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
   answers = [];
   layer = new FakeAndroidHttpLayer(async (req) => {
     const got = await networkWire(req);

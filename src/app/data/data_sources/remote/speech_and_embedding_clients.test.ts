@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MissingEnvValueError } from '../../../platform/env/env';
 import type { FakeCrashReporting } from '../../../platform/crash_reporting/fake_crash_reporting';
-import { captureConsole, leakedSecrets, remoteTestContainer, secretValuesOf } from '../../../../test/remote_builders';
+import { leakedSecrets, remoteTestContainer, secretValuesOf } from '../../../../test/remote_builders';
+import { withLocalServices } from '../../../../test/local_services_builders';
 import type { EmbeddingApiService } from './embedding_api_service';
 import { embeddingApiServiceProvider } from './embedding_api_service_provider';
 import type { VoicevoxApiService } from './voicevox_api_service';
 import { voicevoxApiServiceProvider } from './voicevox_api_service_provider';
 
-let svc: LocalServices;
-let printed: ReturnType<typeof captureConsole>;
+const { svc, printed } = withLocalServices();
 let embedding: EmbeddingApiService;
 let voicevox: VoicevoxApiService;
 let crashes: FakeCrashReporting;
@@ -18,19 +17,7 @@ const VECTORIZE = '/embedding/vectorize';
 const AUDIO_QUERY = '/voicevox/audio_query';
 const SYNTHESIS = '/voicevox/synthesis';
 
-beforeAll(async () => {
-  printed = captureConsole();
-  svc = await startLocalServices({ port: 0 });
-});
-
-afterAll(async () => {
-  printed.restore();
-  await svc.stop();
-});
-
 beforeEach(() => {
-  svc.faults.clear();
-  svc.clearReceived();
   const ctx = remoteTestContainer(svc);
   crashes = ctx.crashReporting;
   embedding = ctx.container.read(embeddingApiServiceProvider);

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../../../local_services/support/fault_injector.ts';
 import type { PartnerRecord, UserRecord } from '../../../../../local_services/backend/backend_store.ts';
-import { captureConsole, remoteTestContainer } from '../../../../test/remote_builders';
+import { remoteTestContainer } from '../../../../test/remote_builders';
 import { useFreshStore } from '../../../../test/store_builders';
 import { userRecord } from '../../../../test/user_store_builders';
 import { createdPartnerRecord } from '../../../../test/partner_store_builders';
+import { withLocalServices } from '../../../../test/local_services_builders';
 import { analyticsProvider } from '../../../platform/analytics/analytics_provider';
 import { FakeAnalytics } from '../../../platform/analytics/fake_analytics';
 import { appBadgeProvider } from '../../../platform/app_badge/app_badge_provider';
@@ -28,8 +28,7 @@ import type { FakePreferenceStore } from '../../../platform/preferences/fake_pre
 const HTML_PAGE: Fault = { status: 200, body: { text: '<html><body>Wi-Fi にログイン</body></html>', contentType: 'text/html' } };
 
 describe('start-up against a back end that answers badly', () => {
-  let svc: LocalServices;
-  let printed: ReturnType<typeof captureConsole>;
+  const { svc } = withLocalServices();
   let useCase: AppInitializerUseCase;
   let crash: FakeCrashReporting;
   let me: UserRecord;
@@ -39,18 +38,7 @@ describe('start-up against a back end that answers badly', () => {
   let accounts = 0;
   const store = useFreshStore();
 
-  beforeAll(async () => {
-    printed = captureConsole();
-    svc = await startLocalServices({ port: 0 });
-  });
-  afterAll(async () => {
-    await svc?.stop();
-    printed.restore();
-  });
-
   beforeEach(async () => {
-    svc.faults.clear();
-    svc.clearReceived();
     // One sign-in service for the file, so every test's account id is new to the back end too.
     const email = `me-${(accounts += 1)}@example.jp`;
     uid = auth.addAccount(email, 'pass-w0rd', true);

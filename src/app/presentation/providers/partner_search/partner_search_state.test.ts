@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startLocalServices, type LocalServices } from '../../../../../local_services/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../../../../local_services/backend/backend_store.ts';
 import { aChatMessage } from '../../../../test/chat_builders';
 import { createdPartnerRecord } from '../../../../test/partner_store_builders';
-import { captureConsole, remoteTestContainer } from '../../../../test/remote_builders';
+import { remoteTestContainer } from '../../../../test/remote_builders';
 import { useFreshStore } from '../../../../test/store_builders';
 import { userRecord } from '../../../../test/user_store_builders';
+import { withLocalServices } from '../../../../test/local_services_builders';
 import { PartnerType } from '../../../data/enum/partner_type';
 import { authenticationRepositoryProvider } from '../../../data/repositories/authentication_repository_provider';
 import { chatMessageHistoryRepositoryProvider } from '../../../data/repositories/chat_message_history_repository_provider';
@@ -42,24 +42,13 @@ async function data<T>(container: Container, p: ProviderBase<AsyncValue<T>>): Pr
 }
 
 describe('partner search state on the stand-in back end', () => {
-  let svc: LocalServices;
-  let printed: ReturnType<typeof captureConsole>;
+  const { svc } = withLocalServices();
   let container: Container;
   let uid: string | null;
   let me: UserRecord;
   const store = useFreshStore();
 
-  beforeAll(async () => {
-    printed = captureConsole();
-    svc = await startLocalServices({ port: 0 });
-  });
-  afterAll(async () => {
-    await svc?.stop();
-    printed.restore();
-  });
   beforeEach(() => {
-    svc.faults.clear();
-    svc.clearReceived();
     me = svc.state.backend.addUser(`reader-${Date.now()}-${Math.random()}`);
     uid = null;
     const auth = { uid: () => Promise.resolve(uid) } as unknown as AuthenticationRepository;

@@ -1,0 +1,23 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+
+/** Closes the one-time announcement the first openings of a chat on a fresh installation bring. */
+export async function closeChatAnnouncement(page: Page): Promise<void> {
+  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
+}
+
+/**
+ * From the talk tab, the chat of official character 1; the announcement is closed unless the
+ * test looks at it itself (`announcement: false`).
+ */
+export async function openChatOfCharacter1(page: Page, { announcement = true } = {}): Promise<Locator> {
+  await page.locator('[data-tab="talk"]').click();
+  await page.waitForURL(/\/chat_list$/);
+  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
+  await page.waitForURL(/\/chat_list\/chat$/);
+  const chat = screen(page, 'ChatScreen');
+  await expect(chat.locator('.chat-app-bar-title')).toHaveText('ひなた');
+  if (announcement) await closeChatAnnouncement(page);
+  return chat;
+}
