@@ -3,6 +3,7 @@ import type { DateTime } from 'luxon';
 import type {
   ChatMessageHistoryRepository,
   ChatMessageSelection,
+  ConversationRange,
   ConversationReadOptions,
   EmbeddedMessageSelection,
   SimilarMessage,
@@ -35,6 +36,11 @@ function toEntity(record: ChatMessage): ChatMessageEntity {
 }
 
 const toEntities = (records: readonly ChatMessage[]): ChatMessageEntity[] => records.map(toEntity);
+
+function positionOf(message: ChatMessageEntity): { createdAt: number; id: number } {
+  if (message.id === null || message.createdAt === null) throw new RangeError('a conversation range needs stored messages');
+  return { createdAt: message.createdAt.toMillis(), id: message.id };
+}
 
 export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepository {
   constructor(private readonly chatMessageHistoryDataSource: ChatMessageHistoryDataSource) {}
@@ -71,6 +77,22 @@ export class ChatMessageHistoryRepositoryImpl implements ChatMessageHistoryRepos
   ): Promise<ChatMessageEntity[]> {
     return toEntities(
       await this.chatMessageHistoryDataSource.findByCreatedPartner(createdPartnerId, sourceOptions(options)),
+    );
+  }
+
+  async getInRange(
+    { characterId, createdPartnerId }: ChatMessageSelection,
+    { below, above, limit }: ConversationRange,
+  ): Promise<ChatMessageEntity[]> {
+    return toEntities(
+      await this.chatMessageHistoryDataSource.findInRange(
+        { characterId, createdPartnerId },
+        {
+          below: positionOf(below),
+          ...(above === undefined ? {} : { above: positionOf(above) }),
+          ...(limit === undefined ? {} : { limit }),
+        },
+      ),
     );
   }
 

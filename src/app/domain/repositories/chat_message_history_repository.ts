@@ -47,6 +47,17 @@ export interface ConversationReadOptions {
   readonly withEmbeddings?: boolean;
 }
 
+/**
+ * A stretch of a conversation between two stored messages (each with its record id and time), both
+ * left out: messages come before another by creation time, then by record id.
+ */
+export interface ConversationRange {
+  readonly below: ChatMessageEntity;
+  readonly above?: ChatMessageEntity;
+  /** The newest `limit` of the stretch only. */
+  readonly limit?: number;
+}
+
 /** The stored chat messages of every partner. */
 export interface ChatMessageHistoryRepository {
   /** The number of unread messages of the selection. */
@@ -73,6 +84,12 @@ export interface ChatMessageHistoryRepository {
 
   /** The messages of the created or added partner (back-end partner id), newest first. */
   getByCreatedPartner(createdPartnerId: number, options?: ConversationReadOptions): Promise<ChatMessageEntity[]>;
+
+  /**
+   * The partner's messages (chosen as for `unreadCount`; one id must be given) inside the range,
+   * newest first, without embeddings; read from the store by the partner's creation-time index.
+   */
+  getInRange(selection: ChatMessageSelection, range: ConversationRange): Promise<ChatMessageEntity[]>;
 
   /** The newest message of the official character; undefined when it has none. */
   getLastByCharacter(characterId: number): Promise<ChatMessageEntity | undefined>;

@@ -14,6 +14,8 @@ import type { ChatMemoryUseCase } from './chat_memory_use_case';
 
 /** The newest messages that one conversation read returns. */
 export const CHAT_HISTORY_LIMIT = 1000;
+/** The older messages one read adds when the user scrolls back past the newest ones. */
+export const CHAT_HISTORY_PAGE = 500;
 /** Earlier messages sent along with a new one. */
 export const CONTEXT_MESSAGE_COUNT = 3;
 /**
@@ -72,6 +74,34 @@ export class ChatUseCase {
       withEmbeddings: false,
     });
     return messages.slice(0, CHAT_HISTORY_LIMIT);
+  }
+
+  /**
+   * Up to 500 of the partner's messages older than `oldest` (a stored message), newest first,
+   * without embeddings; fewer once the first message of the conversation is among them.
+   */
+  async getOlderChatMessages(
+    characterId: number | null,
+    createdPartnerId: number | null,
+    oldest: ChatMessageEntity,
+  ): Promise<ChatMessageEntity[]> {
+    return this.chatMessageHistoryRepository.getInRange(selectionOf(characterId, createdPartnerId), {
+      below: oldest,
+      limit: CHAT_HISTORY_PAGE,
+    });
+  }
+
+  /** The partner's messages between two stored messages (both left out), newest first, without embeddings. */
+  async getChatMessagesBetween(
+    characterId: number | null,
+    createdPartnerId: number | null,
+    newer: ChatMessageEntity,
+    older: ChatMessageEntity,
+  ): Promise<ChatMessageEntity[]> {
+    return this.chatMessageHistoryRepository.getInRange(selectionOf(characterId, createdPartnerId), {
+      below: newer,
+      above: older,
+    });
   }
 
   /** The partner's newest message; null without an id. */
@@ -194,6 +224,13 @@ export class ChatUseCase {
 }
 
 const NO_EMBEDDING = new Float32Array(0);
+
+/** The partner as the conversation reads choose it: the created partner when there is one. */
+function selectionOf(characterId: number | null, createdPartnerId: number | null) {
+  if (createdPartnerId !== null) return { createdPartnerId };
+  if (characterId !== null) return { characterId };
+  throw new RangeError('a conversation read needs a character id or a created-partner id');
+}
 
 function systemMessage(content: string): ChatMessageEntity {
   return new ChatMessageEntity({ role: 'system', content, isModerationError: false });

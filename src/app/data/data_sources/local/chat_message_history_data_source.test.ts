@@ -186,6 +186,77 @@ describe('ChatMessageHistoryDataSource', () => {
     });
   });
 
+  describe('older messages by range', () => {
+    type Partner = { characterId?: number; createdPartnerId?: number };
+    const partners: Array<[string, Partner, Partial<ChatMessage>]> = [
+      ['a character', { characterId: 5 }, { characterId: 5 }],
+      ['a created partner', { createdPartnerId: 70 }, { characterId: null, createdPartnerId: 70 }],
+    ];
+    /** 23 messages, three at each instant, stored out of time order; another partner's beside them. */
+    async function seed(of: Partial<ChatMessage>): Promise<void> {
+      for (let i = 0; i < 23; i += 1) {
+        const createdAt = 1000 + ((i * 7) % 8) * 10;
+        await source().add(message({ ...of, content: `m${i}`, createdAt, embedding: anEmbedding(i + 1) }));
+        await source().add(message({ characterId: 6, createdPartnerId: 71, content: `x${i}`, createdAt }));
+      }
+    }
+    /** The partner's stored order, newest first: creation time, then id. */
+    const storedOrder = async (of: Partial<ChatMessage>) =>
+      (await store.db.chatMessage.toArray())
+        .filter((r) => (of.createdPartnerId != null ? r.createdPartnerId === of.createdPartnerId : r.characterId === of.characterId))
+        .sort((a, b) => b.createdAt! - a.createdAt! || b.id - a.id)
+        .map((r) => r.content);
+    const position = (m: ChatMessage & { id?: number }) => ({ createdAt: m.createdAt, id: m.id! });
+
+    it.each(partners)('pages back through %s in order, without duplicates or gaps at equal times, to the end', async (_n, partner, of) => {
+      await seed(of);
+      const [newest] = await source().findInRange(partner, { below: { createdAt: Number.MAX_SAFE_INTEGER, id: 0 }, limit: 1 });
+      const read = [newest!];
+      const reads = (['toArray', 'get', 'bulkGet', 'each', 'filter', 'toCollection', 'where', 'orderBy'] as const).map((m) =>
+        vi.spyOn(store.db.chatMessageEmbedding, m),
+      );
+      const sizes: number[] = [];
+      for (;;) {
+        const page = await source().findInRange(partner, { below: position(read.at(-1)!), limit: 4 });
+        sizes.push(page.length);
+        if (page.length === 0) break;
+        read.push(...page);
+      }
+      for (const spy of reads) expect(spy).not.toHaveBeenCalled();
+      expect(read.map((m) => m.content)).toEqual(await storedOrder(of));
+      expect(sizes).toEqual([4, 4, 4, 4, 4, 2, 0]);
+      expect(read.every((m) => m.embedding === undefined)).toBe(true);
+    });
+
+    it('continues from its position after a write and a delete between pages', async () => {
+      await seed({ characterId: 5 });
+      const first = await source().findInRange({ characterId: 5 }, { below: { createdAt: 1060, id: 0 }, limit: 5 });
+      const cursor = first.at(-1)!;
+      const added = await source().add(message({ characterId: 5, content: '後から古い', createdAt: cursor.createdAt }));
+      await source().add(message({ characterId: 5, content: '新しい', createdAt: 5000 }));
+      const next = await source().findInRange({ characterId: 5 }, { below: position(cursor), limit: 3 });
+      await source().delete(next[0]!);
+      const rest = await source().findInRange({ characterId: 5 }, { below: position(cursor), limit: 100 });
+
+      const order = await storedOrder({ characterId: 5 });
+      expect(rest.map((m) => m.content)).toEqual(order.slice(order.indexOf(cursor.content) + 1));
+      // A message stored later at the cursor's own instant has the larger id, so it sorts above the cursor.
+      expect(order.indexOf('後から古い')).toBeLessThan(order.indexOf(cursor.content));
+      expect(added).toBeGreaterThan(cursor.id);
+    });
+
+    it('reads the stretch between two positions, both left out, whatever the limit', async () => {
+      await seed({ characterId: 5 });
+      const order = await source().findInRange({ characterId: 5 }, { below: { createdAt: Number.MAX_SAFE_INTEGER, id: 0 } });
+      const [top, bottom] = [order[2]!, order[19]!];
+      const between = await source().findInRange({ characterId: 5 }, { below: position(top), above: position(bottom) });
+      expect(between.map((m) => m.content)).toEqual(order.slice(3, 19).map((m) => m.content));
+      expect(await source().findInRange({ characterId: 5 }, { below: position(bottom), above: position(top) })).toEqual([]);
+      expect(await source().findInRange({ characterId: 5 }, { below: position(top), limit: 0 })).toEqual([]);
+      await expect(source().findInRange({}, { below: position(top) })).rejects.toThrow(RangeError);
+    });
+  });
+
   describe('embedded messages', () => {
     const seed = async () => {
       const add = (over: Partial<ChatMessage>) => source().add(message(over));

@@ -32,6 +32,22 @@ export interface EmbeddedMessagesQuery {
   readonly createdAfter?: number;
 }
 
+/** Where a message stands in its conversation: by creation time, then by id. */
+export interface ConversationPosition {
+  readonly createdAt: number;
+  readonly id: number;
+}
+
+/** A stretch of a conversation between two positions, both left out. */
+export interface ConversationRange {
+  /** Only messages before this one. */
+  readonly below: ConversationPosition;
+  /** Only messages after this one. */
+  readonly above?: ConversationPosition;
+  /** The newest `limit` of them only. */
+  readonly limit?: number;
+}
+
 type Row = Stored<ChatMessageRow>;
 
 /**
@@ -177,6 +193,39 @@ export class ChatMessageHistoryDataSource extends DataSource {
     return (await this.findByCreatedPartner(createdPartnerId, { ...options, limit: 1 }))[0];
   }
 
+  /**
+   * The chosen partner's messages inside `range`, newest first (creation time, then id, as the
+   * conversation reads give them), without embeddings. Read on the partner's creation-time index
+   * between the two positions only; memory is neither used nor filled, so paging back through a long
+   * history keeps nothing here.
+   */
+  async findInRange(
+    partner: { characterId?: number | null; createdPartnerId?: number | null },
+    { below, above, limit = Number.POSITIVE_INFINITY }: ConversationRange,
+  ): Promise<StoredChatMessage[]> {
+    const chosen = partnerIndex(partner.characterId, partner.createdPartnerId);
+    if (chosen === undefined) throw new RangeError('findInRange needs a character id or a created-partner id');
+    if (limit <= 0) return [];
+    const db = this.database;
+    const inside = (message: StoredChatMessage) =>
+      before(message, below) && (above === undefined || before(above, message));
+    const read = async (rows: Promise<Row[]>) => (await rows).map((row) => ChatMessage.fromStored(row)).filter(inside);
+    return db.transaction('r', ['chatMessage'], async () => {
+      const index = () => db.chatMessage.where(chosen.index);
+      // Messages of the same instant as `below` sit in the index in id order; there are few of them.
+      const sameInstant = await read(index().equals([chosen.id, below.createdAt]).reverse().toArray());
+      if (sameInstant.length >= limit || (above !== undefined && above.createdAt >= below.createdAt)) {
+        return sameInstant.slice(0, limit);
+      }
+      let older = index()
+        .between([chosen.id, above?.createdAt ?? Dexie.minKey], [chosen.id, below.createdAt], true, false)
+        .reverse();
+      // With a lower position the stretch is bounded by it; only a page read needs the limit.
+      if (above === undefined && Number.isFinite(limit)) older = older.limit(limit - sameInstant.length);
+      return [...sameInstant, ...(await read(older.toArray()))].slice(0, limit);
+    });
+  }
+
   /** Each distinct character id once, ascending, then null when some message has none. */
   async findAllCharacterIds(): Promise<Array<number | null>> {
     const db = this.database;
@@ -265,6 +314,11 @@ function partnerIndex(
   if (characterId != null) return { index: '[characterId+createdAt]', id: characterId };
   if (createdPartnerId != null) return { index: '[createdPartnerId+createdAt]', id: createdPartnerId };
   return undefined;
+}
+
+/** Whether `a` comes before `b` in a conversation. */
+function before(a: ConversationPosition, b: ConversationPosition): boolean {
+  return a.createdAt < b.createdAt || (a.createdAt === b.createdAt && a.id < b.id);
 }
 
 /** The chosen partner's unread rows, found on the `unread` index, which holds unread rows only. */

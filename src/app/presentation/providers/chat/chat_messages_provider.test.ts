@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, setAppConfig } from '../../../core/app_config';
 import { ChatMessageHistoryRepositoryImpl } from '../../../data/repositories/chat_message_history_repository_impl';
@@ -18,7 +19,7 @@ import type { FakePreferenceStore } from '../../../platform/preferences/fake_pre
 import type { Container } from '../../../provider';
 import { unsentChatMessageRepositoryProvider } from '../../../data/repositories/unsent_chat_message_repository_provider';
 import { RecordingRequestMessageRepository, aChatMessage } from '../../../../test/chat_builders';
-import { aCharacter, aCreatedPartner } from '../../../../test/entity_builders';
+import { TEST_NOW, aCharacter, aCreatedPartner } from '../../../../test/entity_builders';
 import { repositoryTestContainer } from '../../../../test/repository_builders';
 import { useFreshStore } from '../../../../test/store_builders';
 import { PartnerViewObject } from '../../view_objects/partner_view_object';
@@ -306,6 +307,58 @@ describe('ChatMessages', () => {
       await expect(chat.holder.deleteMessage(chat.state().value![0]!)).rejects.toThrow('store refused');
       expect(chat.state().status).toBe('error');
       expect(contents(chat.state().value)).toEqual(['のこる']);
+    });
+  });
+
+  describe('ChatMessages older pages', () => {
+    /** 1,250 stored messages a minute apart, the last two at one instant, so the pages meet at equal times. */
+    async function seedLongChat(): Promise<string[]> {
+      const messages = Array.from({ length: 1250 }, (_, i) =>
+        aChatMessage({ content: `m${i}`, createdAt: TEST_NOW.minus({ minutes: 1250 - Math.min(i, 1248) }) }),
+      );
+      await history.updateAll(messages);
+      const stored = await history.getInRange({ characterId: 1 }, { below: aChatMessage({ id: Number.MAX_SAFE_INTEGER, createdAt: TEST_NOW.plus({ years: 1 }) }) });
+      return contents(stored);
+    }
+    const stored = async () => contents(await history.getInRange({ characterId: 1 }, { below: aChatMessage({ id: Number.MAX_SAFE_INTEGER, createdAt: DateTime.now().plus({ years: 1 }) }) }));
+
+    it('adds older pages below the newest messages until the first one, then reads no more', async () => {
+      const all = await seedLongChat();
+      const chat = await opened();
+      expect(chat.state().value).toHaveLength(1000);
+      const reads = vi.spyOn(ChatMessageHistoryRepositoryImpl.prototype, 'getInRange');
+      await Promise.all([chat.holder.loadOlderMessages(), chat.holder.loadOlderMessages()]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(contents(chat.state().value)).toEqual(all);
+      await chat.holder.loadOlderMessages();
+      await chat.holder.loadOlderMessages();
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(contents(chat.state().value)).toEqual(all);
+    });
+
+    it('keeps the loaded history whole across a send and a delete of an older message', async () => {
+      await seedLongChat();
+      const chat = await opened();
+      await chat.holder.loadOlderMessages();
+      await chat.holder.sendMessage('あたらしい');
+      expect(contents(chat.state().value)).toEqual(['・・・', ...(await stored())]);
+      const oldest = chat.state().value!.at(-1)!;
+      await chat.holder.deleteMessage(oldest);
+      expect(contents(chat.state().value)).toEqual(await stored());
+      expect(chat.state().value).toHaveLength(1251);
+      expect(contents(chat.state().value)).not.toContain(oldest.content);
+    });
+
+    it('reads nothing older for a conversation shorter than the newest messages, and finds the message a later send pushes out', async () => {
+      await history.updateAll(Array.from({ length: 999 }, (_, i) => aChatMessage({ content: `m${i}`, createdAt: TEST_NOW.minus({ minutes: 999 - i }) })));
+      const chat = await opened();
+      const reads = vi.spyOn(ChatMessageHistoryRepositoryImpl.prototype, 'getInRange');
+      await chat.holder.loadOlderMessages();
+      expect(reads).not.toHaveBeenCalled();
+      await chat.holder.sendMessage('あふれる');
+      expect(chat.state().value).toHaveLength(1001);
+      await chat.holder.loadOlderMessages();
+      expect(contents(chat.state().value)).toEqual(['・・・', ...(await stored())]);
     });
   });
 });

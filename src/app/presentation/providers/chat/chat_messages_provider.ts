@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { appConfig } from '../../../core/app_config';
 import { ChatMessageEntity } from '../../../domain/entities/chat_message_entity';
-import type { ChatUseCase } from '../../../domain/usecases/chat_use_case';
+import { CHAT_HISTORY_LIMIT, type ChatUseCase } from '../../../domain/usecases/chat_use_case';
 import type { TextEmbeddingUseCase } from '../../../domain/usecases/text_embedding_use_case';
 import type { UnsentChatMessageUseCase } from '../../../domain/usecases/unsent_chat_message_use_case';
 import { withTimeLimit } from '../../../extension/time_limit';
@@ -57,6 +57,13 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
   private _chatUseCase: ChatUseCase | undefined;
   private _textEmbeddingUseCase: TextEmbeddingUseCase | undefined;
   private _unsentChatMessageUseCase: UnsentChatMessageUseCase | undefined;
+  /**
+   * Messages older than the newest ones, loaded page by page while the user scrolls back, newest
+   * first. Held only while the chat is open: the holder goes with its screen.
+   */
+  private _older: ChatMessageEntity[] = [];
+  private _reachedOldest = false;
+  private _loadingOlder: Promise<void> | null = null;
 
   constructor(private readonly _partner: PartnerViewObject | undefined) {
     super();
@@ -67,7 +74,44 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     this._chatUseCase = this.ref.read(chatUseCaseProvider);
     this._textEmbeddingUseCase = this.ref.read(textEmbeddingUseCaseProvider);
     this._unsentChatMessageUseCase = this.ref.read(unsentChatMessageUseCaseProvider);
+    this._older = [];
+    this._reachedOldest = false;
+    this._loadingOlder = null;
     return this.history();
+  }
+
+  /**
+   * Adds the next older page below the conversation on screen; nothing once the first message is
+   * shown, and one read at a time. A page that a change of the conversation overtook is dropped
+   * (the next call reads it again).
+   */
+  loadOlderMessages(): Promise<void> {
+    if (this._loadingOlder !== null) return this._loadingOlder;
+    if (this._reachedOldest || !this.state.hasValue) return Promise.resolve();
+    const { partner, chatUseCase } = this.collaborators();
+    const shown = this.state.value;
+    const oldest = shown.findLast((m) => m.id !== null && m.createdAt !== null);
+    const storedCount = shown.filter((m) => m.id !== null).length;
+    if (oldest === undefined || storedCount < CHAT_HISTORY_LIMIT) {
+      this._reachedOldest = true;
+      return Promise.resolve();
+    }
+    const load = async () => {
+      const page = await chatUseCase.getOlderChatMessages(partner.characterId ?? null, partner.createdPartnerId ?? null, oldest);
+      if (!this.state.hasValue || this.state.value !== shown) return;
+      if (page.length === 0) {
+        this._reachedOldest = true;
+        return;
+      }
+      this._older = [...this._older, ...page];
+      const list = [...shown, ...page];
+      this.state = this.state.status === 'loading' ? AsyncValue.loading(AsyncValue.data(list)) : AsyncValue.data(list);
+    };
+    const loading = load().finally(() => {
+      this._loadingOlder = null;
+    });
+    this._loadingOlder = loading;
+    return loading;
   }
 
   /**
@@ -146,6 +190,7 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     this.state = AsyncValue.loading(this.state);
     try {
       await chatUseCase.deleteHistory(message);
+      this._older = this._older.filter((m) => m.id !== message.id);
     } catch (e: unknown) {
       this.state = AsyncValue.error(withStack(e), AsyncValue.data(await this.history().catch(() => this.lastList())));
       throw e;
@@ -213,9 +258,27 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     });
   }
 
-  private history(): Promise<ChatMessageEntity[]> {
+  /**
+   * The newest messages, then the older pages loaded so far. Messages that a write moved out of the
+   * newest ones are read back by range, so the loaded history stays whole without reading it again.
+   */
+  private async history(): Promise<ChatMessageEntity[]> {
     const { partner, chatUseCase } = this.collaborators();
-    return chatUseCase.getChatMessages(partner.characterId ?? null, { createdPartnerId: partner.createdPartnerId ?? null });
+    const characterId = partner.characterId ?? null;
+    const createdPartnerId = partner.createdPartnerId ?? null;
+    const newest = await chatUseCase.getChatMessages(characterId, { createdPartnerId });
+    const boundary = newest.at(-1);
+    const kept = boundary === undefined || newest.length < CHAT_HISTORY_LIMIT ? [] : this._older.filter((m) => comesBefore(m, boundary));
+    if (kept.length === 0 || boundary === undefined) {
+      // Whether older messages exist is asked again at the next scroll.
+      this._older = [];
+      this._reachedOldest = false;
+      return newest;
+    }
+    const top = kept[0];
+    const between = top === undefined ? [] : await chatUseCase.getChatMessagesBetween(characterId, createdPartnerId, boundary, top);
+    this._older = [...between, ...kept];
+    return [...newest, ...this._older];
   }
 
   /** Waits at most 5 s; a late or failed embedding is recorded and the message goes out without one. */
@@ -242,6 +305,13 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     if (chatUseCase === undefined) throw new Error('ChatMessages: used before it was built');
     return { partner, chatUseCase };
   }
+}
+
+/** Whether stored message `a` is older than `b`: by creation time, then by record id. */
+function comesBefore(a: ChatMessageEntity, b: ChatMessageEntity): boolean {
+  const at = a.createdAt?.toMillis() ?? 0;
+  const bt = b.createdAt?.toMillis() ?? 0;
+  return at < bt || (at === bt && (a.id ?? 0) < (b.id ?? 0));
 }
 
 /** Errors keep their own stack; anything else thrown is wrapped so crash reporting gets one. */

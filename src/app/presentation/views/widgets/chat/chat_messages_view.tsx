@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import type { ChatMessageEntity } from '../../../../domain/entities/chat_message_entity';
 import type { UserEntity } from '../../../../domain/entities/user_entity';
@@ -54,6 +54,8 @@ export interface ChatMessagesViewProps extends ChatMessageActions {
   partner: PartnerViewObject | undefined;
   conversation: AsyncValue<ChatMessageEntity[]>;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** Called while the oldest row is built (within the window's reach of the view). */
+  onNearOldest?: () => void;
 }
 
 const SCROLLER_STYLE = {
@@ -75,7 +77,7 @@ const ROW_STYLE: CSSProperties = { flex: 'none', contain: 'layout style' };
  * The conversation, newest at the bottom, with a date label over each day. Only the rows near the
  * view are built; the rest of the history is space of its measured (or estimated) height.
  */
-export const ChatMessagesView = memo(function ChatMessagesView({ user, partner, conversation, scrollRef, onDelete, onReport, onTapIcon }: ChatMessagesViewProps) {
+export const ChatMessagesView = memo(function ChatMessagesView({ user, partner, conversation, scrollRef, onNearOldest, onDelete, onReport, onTapIcon }: ChatMessagesViewProps) {
   const texts = useChatTexts();
   // A failed send keeps the conversation it had on screen.
   const list = conversation.hasValue ? conversation.value : undefined;
@@ -92,6 +94,10 @@ export const ChatMessagesView = memo(function ChatMessagesView({ user, partner, 
   const keys = useMemo(() => rows.map((row) => row.key), [rows]);
   const estimate = useCallback((i: number) => (rows[i]?.element.kind === 'date' ? DATE_ROW_ESTIMATE_PX : MESSAGE_ROW_ESTIMATE_PX), [rows]);
   const view = useReversedWindow(keys, estimate, scrollRef);
+  const nearOldest = rows.length > 0 && view.end >= rows.length - 1;
+  useEffect(() => {
+    if (nearOldest) onNearOldest?.();
+  }, [nearOldest, rows, onNearOldest]);
 
   const built: React.ReactNode[] = [];
   if (partner !== undefined) {

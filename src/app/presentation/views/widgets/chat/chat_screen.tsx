@@ -106,9 +106,14 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
       );
   }, [partner, onRoute, conversation, needRefreshChat, holder, characterId, createdPartnerId, read]);
 
-  // The newest message stays in view unless the user is typing.
+  // The newest message stays in view unless the user is typing or older messages were added.
+  const shownBefore = useRef<readonly ChatMessageEntity[]>([]);
   useEffect(() => {
     if (!onRoute) return;
+    const list = conversation.hasValue ? conversation.value : [];
+    const olderAdded = onlyOlderAdded(shownBefore.current, list);
+    shownBefore.current = list;
+    if (olderAdded) return;
     afterFrame(() => {
       const list = scrollRef.current;
       if (list === null || document.activeElement === inputRef.current) return;
@@ -262,6 +267,8 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
     read(sendAnalyticsLogProvider({ eventName: LogEventName.chatTapIcon }));
     new PartnerDetailScreen(partner).show();
   }, [partner, read]);
+  // A page that fails to load is asked for again at the next scroll.
+  const loadOlder = useCallback(() => void holder.loadOlderMessages().catch(() => {}), [holder]);
   const onDeleteMessage = useCallback((message: ChatMessageEntity) => void holder.deleteMessage(message).catch(() => {}), [holder]);
 
   const onReportOk = () => {
@@ -321,6 +328,7 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
               partner={partner}
               conversation={conversation}
               scrollRef={scrollRef}
+              onNearOldest={loadOlder}
               onDelete={onDeleteMessage}
               onReport={setReporting}
               onTapIcon={onTapIcon}
@@ -366,6 +374,11 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
       <DefaultAlert isOpen={speechFailure !== null} message={speechFailure ?? ''} onOk={() => setSpeechFailure(null)} />
     </IonPage>
   );
+}
+
+/** Whether `next` is `previous` with older messages added below it. */
+function onlyOlderAdded(previous: readonly ChatMessageEntity[], next: readonly ChatMessageEntity[]): boolean {
+  return previous.length > 0 && next.length > previous.length && next[0] === previous[0] && next[previous.length - 1] === previous[previous.length - 1];
 }
 
 function ChatAppBar({
