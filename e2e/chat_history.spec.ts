@@ -87,6 +87,41 @@ test.describe('chat history', () => {
     expect(errors).toEqual([]);
   });
 
+  test('scrolling up past the newest 1,000 messages loads the older ones, in place, down to the first', async ({ page }) => {
+    test.setTimeout(180_000);
+    const errors = watchErrors(page);
+    const count = 1300;
+    await openHome(page);
+    await storeHistory(page, count);
+    const chat = await openChatOfCharacter1(page);
+    const list = chat.locator('.chat-messages-view');
+    await expect(chat.locator('.chat-message-item').filter({ hasText: `履歴 ${count - 1}` })).toBeInViewport();
+    const clientHeight = await list.evaluate((e) => e.clientHeight);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    const seen = new Set<number>();
+    let lowest = count;
+    let top = 0;
+    for (let step = 0; step < 1200; step += 1) {
+      const inView = await numbersInView(list);
+      for (const n of inView) seen.add(n);
+      if (seen.has(0)) break;
+      // The view never jumps back towards the newest messages when a page arrives.
+      expect(Math.max(...inView)).toBeLessThan(lowest + 30);
+      lowest = Math.min(lowest, ...inView);
+      await page.mouse.wheel(0, -Math.round(clientHeight / 2));
+      await expect.poll(() => list.evaluate((e) => e.scrollTop)).not.toBe(top);
+      top = await list.evaluate((e) => e.scrollTop);
+    }
+    await expect(chat.locator('.chat-message-item').filter({ has: page.locator('.message-bubble-text', { hasText: /^履歴 0$/ }) })).toBeInViewport();
+    expect(Array.from({ length: count }, (_, i) => i).filter((n) => !seen.has(n))).toEqual([]);
+    expect(Number(await list.getAttribute('data-rows'))).toBeGreaterThan(count);
+    // Fewer rows are built than a screenful's reach, however far back the list goes.
+    expect(await chat.locator('.chat-message-item').count()).toBeLessThan(100);
+    expect(errors).toEqual([]);
+  });
+
   test('a long press opens the menu on top of the list: copy tells so, delete removes the message', async ({ page, context }) => {
     const errors = watchErrors(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

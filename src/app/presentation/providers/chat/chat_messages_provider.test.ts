@@ -330,9 +330,9 @@ describe('ChatMessages', () => {
       await Promise.all([chat.holder.loadOlderMessages(), chat.holder.loadOlderMessages()]);
       expect(reads).toHaveBeenCalledTimes(1);
       expect(contents(chat.state().value)).toEqual(all);
+      // A short page held the first message: nothing more is read.
       await chat.holder.loadOlderMessages();
-      await chat.holder.loadOlderMessages();
-      expect(reads).toHaveBeenCalledTimes(2);
+      expect(reads).toHaveBeenCalledTimes(1);
       expect(contents(chat.state().value)).toEqual(all);
     });
 

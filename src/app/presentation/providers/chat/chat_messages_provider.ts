@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { appConfig } from '../../../core/app_config';
 import { ChatMessageEntity } from '../../../domain/entities/chat_message_entity';
-import { CHAT_HISTORY_LIMIT, type ChatUseCase } from '../../../domain/usecases/chat_use_case';
+import { CHAT_HISTORY_LIMIT, CHAT_HISTORY_PAGE, type ChatUseCase } from '../../../domain/usecases/chat_use_case';
 import type { TextEmbeddingUseCase } from '../../../domain/usecases/text_embedding_use_case';
 import type { UnsentChatMessageUseCase } from '../../../domain/usecases/unsent_chat_message_use_case';
 import { withTimeLimit } from '../../../extension/time_limit';
@@ -99,10 +99,8 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     const load = async () => {
       const page = await chatUseCase.getOlderChatMessages(partner.characterId ?? null, partner.createdPartnerId ?? null, oldest);
       if (!this.state.hasValue || this.state.value !== shown) return;
-      if (page.length === 0) {
-        this._reachedOldest = true;
-        return;
-      }
+      if (page.length < CHAT_HISTORY_PAGE) this._reachedOldest = true;
+      if (page.length === 0) return;
       this._older = [...this._older, ...page];
       const list = [...shown, ...page];
       this.state = this.state.status === 'loading' ? AsyncValue.loading(AsyncValue.data(list)) : AsyncValue.data(list);
