@@ -98,6 +98,8 @@ test.describe('chat history', () => {
     await expect(chat.locator('.chat-message-item').filter({ hasText: `履歴 ${count - 1}` })).toBeInViewport();
     const clientHeight = await list.evaluate((e) => e.clientHeight);
     const box = (await list.boundingBox())!;
+    // Reading, not typing: the message field is left, so the list is free to follow new messages.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
     const seen = new Set<number>();
