@@ -267,7 +267,7 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
     read(sendAnalyticsLogProvider({ eventName: LogEventName.chatTapIcon }));
     new PartnerDetailScreen(partner).show();
   }, [partner, read]);
-  // A page that fails to load is asked for again at the next scroll.
+  // A page that fails to load is asked for again when the oldest row next comes into reach.
   const loadOlder = useCallback(() => void holder.loadOlderMessages().catch(() => {}), [holder]);
   const onDeleteMessage = useCallback((message: ChatMessageEntity) => void holder.deleteMessage(message).catch(() => {}), [holder]);
 
