@@ -32,6 +32,19 @@ describe('uncaught error handlers', () => {
     target.dispatchEvent(new Event('error'));
     expect(crash.reports).toHaveLength(2);
   });
+
+  it("leave the browser's put-off resize notice alone: it is no crash", () => {
+    const target = new EventTarget();
+    const crash = new FakeCrashReporting();
+    installUncaughtErrorHandlers(target, crash);
+    const notice = new Event('error', { cancelable: true });
+    Object.assign(notice, { error: null, message: 'ResizeObserver loop completed with undelivered notifications.' });
+    target.dispatchEvent(notice);
+    const other = new Event('error', { cancelable: true });
+    Object.assign(other, { error: null, message: 'Script error.' });
+    target.dispatchEvent(other);
+    expect(crash.reports.map((r) => r.error)).toEqual(['Script error.']);
+  });
 });
 
 describe('web crash reporting', () => {
