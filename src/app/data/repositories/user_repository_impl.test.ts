@@ -50,19 +50,19 @@ describe('UserRepository on the store', () => {
     expect(await store.db.user.count()).toBe(0);
   });
 
-  it('update writes the entity whole and is read back equal; nothing without a user', async () => {
+  it('modify writes the changed entity whole and it is read back equal; nothing without a user', async () => {
     await store.db.user.add(userRecord());
     const user = (await repository.get())!;
     const changed = user.copyWith({ nickname: 'たろう', selectedCharacterIds: [3, 1], totalTokens: 42 });
 
-    await repository.update(changed);
+    await repository.modify(() => changed);
     const read = (await repository.get())!;
-    // The first update stores the flags, which then carry their new record id.
+    // The first write stores the flags, which then carry their new record id.
     expect(read.userActivityEntity.id).not.toBeNull();
     expect(read).toEqual(changed.copyWith({ userActivityEntity: read.userActivityEntity }));
 
     await store.db.user.clear();
-    await repository.update(changed);
+    expect(await repository.modify(() => changed)).toBeUndefined();
     expect(await store.db.user.count()).toBe(0);
   });
 

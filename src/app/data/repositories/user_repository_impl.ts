@@ -17,10 +17,6 @@ export class UserRepositoryImpl implements UserRepository {
     return stored && User.toEntity(stored);
   }
 
-  update(user: UserEntity): Promise<void> {
-    return this.userDataSource.update(user);
-  }
-
   modify(change: (current: UserEntity) => UserEntity): Promise<UserEntity | undefined> {
     return this.userDataSource.modify(change);
   }

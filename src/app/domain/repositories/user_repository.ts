@@ -6,12 +6,6 @@ export interface UserRepository {
   get(): Promise<UserEntity | undefined>;
 
   /**
-   * Writes `user` whole over the stored user (the entity wins over anything written since it was
-   * read); does nothing when no user is stored.
-   */
-  update(user: UserEntity): Promise<void>;
-
-  /**
    * Applies `change` to the freshly read user and writes the result in one transaction, so changes
    * that overlap (two replies adding tokens) are not lost. `change` must be synchronous. Resolves
    * with the stored user, or undefined (writing nothing) when no user is stored.

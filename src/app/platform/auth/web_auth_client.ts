@@ -94,14 +94,21 @@ export class WebAuthClient implements AuthClient {
   /** The SDK's auth of the default app, connected to the emulator before its first use, with the stored account restored. */
   private async ready(): Promise<{ sdk: AuthSdk; auth: Auth }> {
     // One promise for every caller, so overlapping first calls share one auth and one emulator connection.
-    this.auth ??= Promise.all([loadAuthSdk(), this.app()]).then(([sdk, app]) => {
-      const auth = authOf(sdk, app);
-      const emulator = authEmulatorAddress(this.env.get('FIREBASE_AUTH_EMULATOR_URL'));
-      // The banner the SDK would add to the page covers the tab bar; the console still says it.
-      if (emulator !== null && auth.emulatorConfig === null)
-        sdk.connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
-      return { sdk, auth };
-    });
+    if (this.auth === undefined) {
+      const loading = Promise.all([loadAuthSdk(), this.app()]).then(([sdk, app]) => {
+        const auth = authOf(sdk, app);
+        const emulator = authEmulatorAddress(this.env.get('FIREBASE_AUTH_EMULATOR_URL'));
+        // The banner the SDK would add to the page covers the tab bar; the console still says it.
+        if (emulator !== null && auth.emulatorConfig === null)
+          sdk.connectAuthEmulator(auth, emulator.url, { disableWarnings: true });
+        return { sdk, auth };
+      });
+      this.auth = loading;
+      // A failed load (the SDK's chunk without network) is tried again at the next call, not kept.
+      loading.catch(() => {
+        if (this.auth === loading) this.auth = undefined;
+      });
+    }
     const ready = await this.auth;
     await ready.auth.authStateReady();
     return ready;

@@ -19,6 +19,13 @@ export class WebFirebaseApp implements FirebaseAppInitializer {
 export function webFirebaseApp(): Promise<FirebaseApp> {
   const options = projectOptions;
   if (options === undefined) return Promise.reject(new Error('Firebase is used before start-up initialised it'));
-  defaultApp ??= import('firebase/app').then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp({ ...options }));
+  if (defaultApp === undefined) {
+    const loading = import('firebase/app').then(({ getApps, initializeApp }) => getApps()[0] ?? initializeApp({ ...options }));
+    defaultApp = loading;
+    // A load that failed (no network for the chunk) is tried again by the next caller, not kept.
+    loading.catch(() => {
+      if (defaultApp === loading) defaultApp = undefined;
+    });
+  }
   return defaultApp;
 }
