@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
+import { openChatOfCharacter1 } from './support/chat_flows';
 import { watchErrors } from './support/page_errors';
-
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
 async function openChat(page: Page) {
   await openHome(page);
-  await page.locator('[data-tab="talk"]').click();
-  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
-  await page.waitForURL(/\/chat_list\/chat$/);
-  const chat = screen(page, 'ChatScreen');
-  await expect(chat.locator('.chat-message-item[data-role="assistant"]')).toHaveCount(1, { timeout: 15_000 });
-  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
-  return chat;
+  return openChatOfCharacter1(page, { greeting: true });
 }
 
 test.describe('the message bar', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makeWav } from '../local_services/voicevox/make_wav.ts';
 import { openHome } from './support/app_store';
+import { openChatOfCharacter1 } from './support/chat_flows';
 import { watchErrors } from './support/page_errors';
 import { chatWithNewPartner } from './support/partner_flows';
 
@@ -93,13 +94,7 @@ test('voice mode speaks the reply fetched from the speech engine, with the loudn
 
 async function openVoiceTalk(page: Page) {
   await openHome(page);
-  await page.locator('[data-tab="talk"]').click();
-  await page.waitForURL(/\/chat_list$/);
-  await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
-  await page.waitForURL(/\/chat_list\/chat$/);
-  const chat = screen(page, 'ChatScreen');
-  await expect(chat.locator('.chat-message-item[data-role="assistant"]')).toHaveCount(1, { timeout: 15_000 });
-  await page.locator('.chat-popup-barrier button[aria-label="閉じる"]').click();
+  const chat = await openChatOfCharacter1(page, { greeting: true });
   await chat.getByRole('button', { name: 'ボイストーク' }).click();
   const view = chat.locator('[data-testid="chat-voice-talk-view"]');
   await expect(view).toBeInViewport();

@@ -9,15 +9,17 @@ export async function closeChatAnnouncement(page: Page): Promise<void> {
 
 /**
  * From the talk tab, the chat of official character 1; the announcement is closed unless the
- * test looks at it itself (`announcement: false`).
+ * test looks at it itself (`announcement: false`). `greeting: true` first waits for the partner's
+ * first greeting of a fresh installation.
  */
-export async function openChatOfCharacter1(page: Page, { announcement = true } = {}): Promise<Locator> {
+export async function openChatOfCharacter1(page: Page, { announcement = true, greeting = false } = {}): Promise<Locator> {
   await page.locator('[data-tab="talk"]').click();
   await page.waitForURL(/\/chat_list$/);
   await screen(page, 'ChatListScreen').locator('.chat-list-item[data-partner-id="1"]').click();
   await page.waitForURL(/\/chat_list\/chat$/);
   const chat = screen(page, 'ChatScreen');
   await expect(chat.locator('.chat-app-bar-title')).toHaveText('ひなた');
+  if (greeting) await expect(chat.locator('.chat-message-item[data-role="assistant"]')).toHaveCount(1, { timeout: 15_000 });
   if (announcement) await closeChatAnnouncement(page);
   return chat;
 }

@@ -10,7 +10,8 @@ import { TEST_NOW } from '../../../test/entity_builders';
 import { useFreshStore } from '../../../test/store_builders';
 import type { ChatMessageEntity } from '../entities/chat_message_entity';
 import type { ChatMessageHistoryRepository } from '../repositories/chat_message_history_repository';
-import { ChatMemoryUseCase, cosineSimilarity } from './chat_memory_use_case';
+import { cosineSimilarity } from '../../extension/vector/cosine_similarity';
+import { ChatMemoryUseCase } from './chat_memory_use_case';
 
 const HEADING = 'ユウの発言履歴は以下です。\n';
 const MIDNIGHT = TEST_NOW.startOf('day');

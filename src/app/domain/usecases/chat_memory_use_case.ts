@@ -15,7 +15,6 @@ export const MEMORY_HEADING = 'の発言履歴は以下です。\n';
 
 type Vector = ArrayLike<number>;
 
-export { cosineSimilarity } from '../../extension/vector/cosine_similarity';
 
 /**
  * The partner's memory: the user's recent messages to the same partner that are close in meaning

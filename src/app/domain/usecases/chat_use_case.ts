@@ -121,7 +121,6 @@ export class ChatUseCase {
     return this.chatMessageHistoryRepository.unreadCount({ characterId, createdPartnerId });
   }
 
-  /** Whether the character (every partner when null) has an unread message. */
   /** Whether the partner (an official one by `characterId`, else a created one) has unread messages; every partner without ids. */
   async hasUnread(characterId: number | null, createdPartnerId: number | null = null): Promise<boolean> {
     return (await this.chatMessageHistoryRepository.unreadCount({ characterId, createdPartnerId })) > 0;

@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../extension/serial_queue';
 // The create and update requests are the back end's JSON models; the domain only fills them.
 /* eslint-disable no-restricted-imports */
 import { CreatedPartnerApiRequest } from '../../data/models/created_partner_api_request';
@@ -73,12 +74,10 @@ function rethrown(error: unknown): PartnerCreationError {
  */
 export class UnclearPartnerCreates {
   private readonly inDoubt = new Map<string, ReadonlySet<number | null>>();
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   serially<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work);
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.queue.run(work);
   }
 
   knownBefore(key: string): ReadonlySet<number | null> | undefined {

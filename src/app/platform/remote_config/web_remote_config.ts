@@ -1,5 +1,6 @@
 import type * as RemoteConfigSdk from 'firebase/remote-config';
 import type { RemoteConfig as SdkRemoteConfig } from 'firebase/remote-config';
+import { withTimeLimit } from '../../extension/time_limit';
 import { webFirebaseApp } from '../firebase_app/web_firebase_app';
 import { REMOTE_CONFIG_DEFAULTS, type RemoteConfig, type RemoteConfigSettings } from './remote_config';
 
@@ -48,15 +49,7 @@ export class WebRemoteConfig implements RemoteConfig {
   async fetchAndActivate(): Promise<boolean> {
     if (!this.isOnline()) throw new RemoteConfigOfflineError();
     const { sdk, rc } = await this.instance();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new RemoteConfigTimeoutError(this.fetchTimeoutMs)), this.fetchTimeoutMs);
-    });
-    try {
-      return await Promise.race([sdk.fetchAndActivate(rc), timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return withTimeLimit(sdk.fetchAndActivate(rc), this.fetchTimeoutMs, () => new RemoteConfigTimeoutError(this.fetchTimeoutMs));
   }
 
   async getBool(key: string): Promise<boolean> {

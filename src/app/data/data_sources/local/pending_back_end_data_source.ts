@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../../extension/serial_queue';
 import { z } from 'zod';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 
@@ -15,12 +16,8 @@ export interface PendingPartnerRemoval {
 const removalsSchema = z.array(z.object({ firebaseUid: z.string(), partnerId: z.number().int() }));
 
 // One change at a time across every instance: each is a read, then a write of the whole list.
-let queue: Promise<unknown> = Promise.resolve();
-function serially<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const queue = new SerialQueue();
+const serially = <T>(work: () => Promise<T>): Promise<T> => queue.run(work);
 
 /**
  * Back-end changes made on the device that the back end has not confirmed yet, kept in the

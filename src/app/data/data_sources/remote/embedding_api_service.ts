@@ -1,3 +1,4 @@
+import { RequestTimeLimit } from './request_time_limits';
 import { z } from 'zod';
 import type { CrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import type { Env } from '../../../platform/env/env';
@@ -32,6 +33,7 @@ export class EmbeddingApiService {
         url: `${this.baseUrl}/vectorize`,
         headers: { Authorization: this.authorization },
         json: { text },
+        timeoutMs: RequestTimeLimit.embedding,
       });
       return readJsonModel('embedding answer', embeddingAnswerSchema, answer.data).embedding;
     } catch (error) {

@@ -15,4 +15,10 @@ export const RequestTimeLimit = Object.freeze({
   chatTokenExchange: 20_000,
   /** One request to the content service (an announcement, a page of NG words). */
   contentService: 15_000,
+  /**
+   * The embedding and one speech request. The waits around them end sooner (5 s and 20 s) with their
+   * own outcome; these limits free the connection shortly after.
+   */
+  embedding: 6_000,
+  speechSynthesis: 21_000,
 });

@@ -1,3 +1,4 @@
+import { RequestTimeLimit } from './request_time_limits';
 import { z } from 'zod';
 import type { CrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import type { Env } from '../../../platform/env/env';
@@ -41,6 +42,7 @@ export class VoicevoxApiService {
         url: `${this.baseUrl}/audio_query`,
         query: { text, speaker },
         headers: { Authorization: this.authorization },
+        timeoutMs: RequestTimeLimit.speechSynthesis,
       });
       return JSON.stringify(readJsonModel('audio query answer', audioQuerySchema, answer.data));
     } catch (error) {
@@ -57,6 +59,7 @@ export class VoicevoxApiService {
         query: { speaker },
         headers: { accept: 'audio/wav', 'Content-Type': 'application/json', Authorization: this.authorization },
         body: audioQuery,
+        timeoutMs: RequestTimeLimit.speechSynthesis,
       });
       // Anything but a WAV (an error page, JSON) would only fail later in the player.
       if (wavSampleRate(answer.data) === undefined) throw new Error(`speech synthesis answered ${answer.data.length} bytes that are no WAV`);

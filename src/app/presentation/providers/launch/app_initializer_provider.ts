@@ -1,13 +1,12 @@
 import { IANAZone, Settings } from 'luxon';
 import { crashReportingProvider } from '../../../platform/crash_reporting/crash_reporting_provider';
 import { localNotificationProvider } from '../../../platform/local_notifications/local_notification_provider';
-import { futureProvider, provider, type Ref } from '../../../provider';
+import { futureProvider, type Ref } from '../../../provider';
 import { appReviewProvider } from '../app_review/app_review_provider';
 import { chatMemoryUseCaseProvider } from '../chat_memory_use_case_provider';
 import { ngwordUseCaseProvider } from '../ngword_use_case_provider';
 import { startPartnerMessageChecks } from '../push_talk/partner_message_checks';
 import { userUseCaseProvider } from '../user/user_use_case_provider';
-import { userProvider } from '../user/user_provider';
 import { appInitializerUseCaseProvider } from './app_initializer_use_case_provider';
 import { START_UP_STEP_TIME_LIMIT_MS } from '../../../domain/usecases/app_initializer_use_case';
 import { TimeLimitError, withTimeLimit } from '../../../extension/time_limit';
@@ -68,14 +67,3 @@ export const appInitializerProvider = futureProvider<void>(appInitializer, {
   name: 'appInitializerProvider',
   keepAlive: true,
 });
-
-/** Runs the start-up work again after it failed (the launch screen's retry). */
-export const startUpRetryProvider = provider(
-  (ref) => ({
-    retry: () => {
-      ref.invalidate(appInitializerProvider);
-      ref.invalidate(userProvider);
-    },
-  }),
-  { name: 'startUpRetryProvider' },
-);

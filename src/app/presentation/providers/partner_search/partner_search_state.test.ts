@@ -15,7 +15,7 @@ import type { PartnerSearchRepository } from '../../../domain/repositories/partn
 import type { AsyncValue, Container, ProviderBase } from '../../../provider';
 import type { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { deleteDownloadProvider } from './delete_download_provider';
-import { downloadedInvalidatorProvider } from './downloaded_invalidator_provider';
+import { reloaderProvider } from '../reloader_provider';
 import { downloadedProvider } from './downloaded_provider';
 import { freewordProvider } from './freeword_provider';
 import { isDownloadedProvider } from './is_downloaded_provider';
@@ -177,11 +177,11 @@ describe('partner search state on the stand-in back end', () => {
 
     it('are fetched again after the invalidation', async () => {
       const stop = container.listen(downloadedProvider, () => undefined);
-      const invalidator = container.read(downloadedInvalidatorProvider);
+      const reloader = container.read(reloaderProvider);
       await vi.waitFor(() => expect(container.read(downloadedProvider).status).toBe('data'));
       expect(container.read(downloadedProvider).value).toEqual([]);
       await store.db.createdPartner.add(createdPartnerRecord({ partnerId: 1001, name: '後から' }));
-      invalidator.invalidate();
+      reloader.reload(downloadedProvider);
       await vi.waitFor(() => expect(names(container.read(downloadedProvider).value ?? [])).toEqual(['後から']));
       stop();
     });

@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../../extension/serial_queue';
 import type { ChatUseCase } from '../../../domain/usecases/chat_use_case';
 import type { PushTalkUseCase } from '../../../domain/usecases/push_talk_use_case';
 import type { UserUseCase } from '../../../domain/usecases/user_use_case';
@@ -16,21 +17,12 @@ import { userUseCaseProvider } from '../user/user_use_case_provider';
 import { pushTalkClockProvider, type PushTalkClock } from './push_talk_clock_provider';
 import { pushTalkUseCaseProvider } from './push_talk_use_case_provider';
 
+export { SerialQueue };
+
 /**
- * Runs work one after another. The checks and reschedules of every partner read, delete and store
- * the same notification ids, so two of them must never interleave.
+ * One queue for the casual ids and one for the birthday id, for the life of the process: the checks and
+ * reschedules of every partner read, delete and store the same notification ids, so two must never interleave.
  */
-export class SerialQueue {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-}
-
-/** One queue for the casual ids and one for the birthday id, for the life of the process. */
 export const pushTalkQueuesProvider = provider(() => ({ casual: new SerialQueue(), birthday: new SerialQueue() }), {
   name: 'pushTalkQueuesProvider',
   keepAlive: true,

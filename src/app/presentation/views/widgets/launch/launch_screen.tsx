@@ -10,7 +10,8 @@ import { useRead, useWatch } from '../../../../provider/react';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { LocalizationManager } from '../../../../core/localization_manager';
 import { useAppNavigator, type AppNavigator } from '../../../navigation/app_navigator';
-import { appInitializerProvider, startUpRetryProvider } from '../../../providers/launch/app_initializer_provider';
+import { appInitializerProvider } from '../../../providers/launch/app_initializer_provider';
+import { reloaderProvider } from '../../../providers/reloader_provider';
 import { installLaunchConfiguration } from '../../../providers/launch/install_launch_configuration';
 import {
   setupInteractedMessage,
@@ -135,7 +136,10 @@ export function LaunchScreen() {
 
   const retry = () => {
     setUserFailed(false);
-    read(startUpRetryProvider).retry();
+    // The start-up work and the user state are built again; the screen watches both.
+    const reloader = read(reloaderProvider);
+    reloader.reload(appInitializerProvider);
+    reloader.reload(userProvider);
   };
 
   return (

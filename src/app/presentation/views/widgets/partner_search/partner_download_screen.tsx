@@ -6,7 +6,8 @@ import { PartnerType, VoiceType } from '../../../navigation/route_arguments';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
 import { deleteDownloadProvider } from '../../../providers/partner_search/delete_download_provider';
-import { downloadedInvalidatorProvider } from '../../../providers/partner_search/downloaded_invalidator_provider';
+import { downloadedProvider } from '../../../providers/partner_search/downloaded_provider';
+import { reloaderProvider } from '../../../providers/reloader_provider';
 import { isDownloadedProvider } from '../../../providers/partner_search/is_downloaded_provider';
 import { startDownloadProvider } from '../../../providers/partner_search/start_download_provider';
 import { userProvider } from '../../../providers/user/user_provider';
@@ -51,7 +52,7 @@ function PartnerDownloadBody({ partner }: { partner: PartnerViewObject }) {
   const stillShown = useStillShown();
   const userState = useWatch(userProvider);
   const addedState = useWatch(isDownloadedProvider(partner.partnerId));
-  const invalidator = useWatch(downloadedInvalidatorProvider);
+  const reloader = useWatch(reloaderProvider);
   const [operation, setOperation] = useState<Operation>('none');
   const [confirming, setConfirming] = useState(false);
   useScreenViewLog(LogEventName.partnerSearchDetailScreenView, { partner_id: partner.partnerId, name: partner.name });
@@ -68,7 +69,7 @@ function PartnerDownloadBody({ partner }: { partner: PartnerViewObject }) {
     setOperation('none');
     read(sendAnalyticsLogProvider({ eventName: LogEventName.partnerSearchDetailTapAddButton, parameters: partnerIdParameter }));
     // The search top may stay mounted under the tab shell: its added section must show the new partner.
-    invalidator.invalidate();
+    reloader.reload(downloadedProvider);
     if (!stillShown()) return;
     // Back from the chat leads to the chat list: the stack becomes the chat list with the chat on it.
     const chat: ChatScreenParams = { partnerId: partner.partnerId, partnerType: PartnerType.downloaded };
@@ -84,7 +85,7 @@ function PartnerDownloadBody({ partner }: { partner: PartnerViewObject }) {
     setConfirming(false);
     if (!stillShown()) return;
     read(sendAnalyticsLogProvider({ eventName: LogEventName.partnerSearchDetailDeleteSuccess, parameters: partnerIdParameter }));
-    invalidator.invalidate();
+    reloader.reload(downloadedProvider);
     navigator.go(PARTNER_SEARCH_LOCATION);
   };
 

@@ -7,7 +7,6 @@ import { useAppNavigator } from '../../../navigation/app_navigator';
 import { PartnerSearchType, PartnerType } from '../../../navigation/route_arguments';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
-import { downloadedInvalidatorProvider } from '../../../providers/partner_search/downloaded_invalidator_provider';
 import { reloaderProvider } from '../../../providers/reloader_provider';
 import { downloadedProvider } from '../../../providers/partner_search/downloaded_provider';
 import { latestProvider } from '../../../providers/partner_search/latest_provider';
@@ -65,7 +64,6 @@ export function PartnerSearchListScreen({ searchType }: { searchType: PartnerSea
   const user = useWatch(userProvider);
   const list = useWatch(kind.partners);
   const downloaded = useWatch(downloadedProvider);
-  const invalidator = useWatch(downloadedInvalidatorProvider);
   const reloader = useWatch(reloaderProvider);
   const [adding, setAdding] = useState<readonly PartnerViewObject[]>([]);
 
@@ -81,7 +79,7 @@ export function PartnerSearchListScreen({ searchType }: { searchType: PartnerSea
   };
   const onAdded = (partner: PartnerViewObject) => {
     stopAdding(partner);
-    invalidator.invalidate();
+    reloader.reload(downloadedProvider);
     if (!stillShown()) return;
     const params: ChatScreenParams = { partnerId: partner.partnerId, partnerType: PartnerType.downloaded };
     void navigator.push(CHAT_LOCATION, params);
