@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome } from './support/app_store';
-import { openChatOfCharacter1 } from './support/chat_flows';
+import { openChatOfCharacter1, pointAt } from './support/chat_flows';
 import { watchErrors } from './support/page_errors';
 
 const HISTORY = 300;
@@ -67,8 +67,7 @@ test.describe('chat history', () => {
     expect(scrollHeight).toBeGreaterThan(HISTORY * 40);
 
     const seen = new Set<number>();
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await pointAt(page, list);
     let top = 0;
     for (let step = 0; step < 400; step += 1) {
       for (const n of await numbersInView(list)) seen.add(n);
@@ -97,10 +96,9 @@ test.describe('chat history', () => {
     const list = chat.locator('.chat-messages-view');
     await expect(chat.locator('.chat-message-item').filter({ hasText: `履歴 ${count - 1}` })).toBeInViewport();
     const clientHeight = await list.evaluate((e) => e.clientHeight);
-    const box = (await list.boundingBox())!;
     // Reading, not typing: the message field is left, so the list is free to follow new messages.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await pointAt(page, list);
 
     const seen = new Set<number>();
     let lowest = count;
@@ -134,14 +132,7 @@ test.describe('chat history', () => {
 
     // A finger held on a bubble that has come to rest (the list settles after opening).
     const longPress = async (bubble: Locator) => {
-      let b = (await bubble.boundingBox())!;
-      for (;;) {
-        await page.waitForTimeout(250);
-        const now = (await bubble.boundingBox())!;
-        if (now.x === b.x && now.y === b.y) break;
-        b = now;
-      }
-      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await pointAt(page, bubble);
       await page.mouse.down();
       await page.waitForTimeout(800);
       await page.mouse.up();

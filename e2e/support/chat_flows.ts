@@ -23,3 +23,29 @@ export async function openChatOfCharacter1(page: Page, { announcement = true, gr
   if (announcement) await closeChatAnnouncement(page);
   return chat;
 }
+
+/**
+ * Puts the pointer on the middle of `target` once a finger there would land on it: the page has
+ * finished sliding in, nothing covers it and it has stopped moving.
+ */
+export async function pointAt(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const at = await target.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        return { x, y, onTop: hit !== null && element.contains(hit) };
+      });
+      const where = `${at.x},${at.y}`;
+      const still = where === last;
+      last = where;
+      return at.onTop && still;
+    })
+    .toBe(true);
+  const [x, y] = last.split(',').map(Number) as [number, number];
+  await page.mouse.move(x, y);
+  return { x, y };
+}
