@@ -31,7 +31,8 @@ function simdModule(): WebAssembly.Module | null {
   if (compiled !== undefined) return compiled;
   try {
     const bytes = Uint8Array.from(atob(DOT_KERNEL_WASM_BASE64), (c) => c.charCodeAt(0));
-    compiled = typeof WebAssembly === 'object' && WebAssembly.validate(bytes) ? new WebAssembly.Module(bytes) : null;
+    compiled =
+      typeof WebAssembly === 'object' && WebAssembly.validate(bytes) ? new WebAssembly.Module(bytes) : null;
   } catch {
     compiled = null;
   }
@@ -61,7 +62,14 @@ class WasmSimdKernel implements DotKernel {
     this.runDots(queryAt, rowsAt, count, stride, outAt);
   }
 
-  dotsOf(queryAt: number, rowsAt: number, stride: number, listAt: number, count: number, outAt: number): void {
+  dotsOf(
+    queryAt: number,
+    rowsAt: number,
+    stride: number,
+    listAt: number,
+    count: number,
+    outAt: number,
+  ): void {
     this.runDotsOf(queryAt, rowsAt, stride, listAt, count, outAt);
   }
 }
@@ -86,10 +94,18 @@ class JsKernel implements DotKernel {
   }
 
   dots(queryAt: number, rowsAt: number, count: number, stride: number, outAt: number): void {
-    for (let r = 0; r < count; r += 1) this.ints[outAt / 4 + r] = this.dot(queryAt, rowsAt + r * stride, stride);
+    for (let r = 0; r < count; r += 1)
+      this.ints[outAt / 4 + r] = this.dot(queryAt, rowsAt + r * stride, stride);
   }
 
-  dotsOf(queryAt: number, rowsAt: number, stride: number, listAt: number, count: number, outAt: number): void {
+  dotsOf(
+    queryAt: number,
+    rowsAt: number,
+    stride: number,
+    listAt: number,
+    count: number,
+    outAt: number,
+  ): void {
     for (let i = 0; i < count; i += 1) {
       const row = this.ints[listAt / 4 + i] as number;
       this.ints[outAt / 4 + i] = this.dot(queryAt, rowsAt + row * stride, stride);

@@ -27,7 +27,11 @@ function near(query: Float64Array, similarity: number, next: () => number): Floa
 }
 
 /** Every accepted row scored in doubles, sorted whole: what the matrix must give. */
-function reference(rows: ReadonlyMap<number, Float32Array>, query: ArrayLike<number>, search: SimilaritySearch) {
+function reference(
+  rows: ReadonlyMap<number, Float32Array>,
+  query: ArrayLike<number>,
+  search: SimilaritySearch,
+) {
   return [...rows]
     .filter(([id]) => search.accept?.(id) ?? true)
     .map(([id, vector]) => ({ id, similarity: cosineSimilarity(query, vector) }))
@@ -43,7 +47,9 @@ function exactFrom(rows: ReadonlyMap<number, ArrayLike<number>>) {
   const asked: number[] = [];
   const exact: ExactVectors = async (ids) => {
     asked.push(...ids);
-    return new Map(ids.flatMap((id) => (rows.has(id) ? [[id, rows.get(id) as ArrayLike<number>] as const] : [])));
+    return new Map(
+      ids.flatMap((id) => (rows.has(id) ? [[id, rows.get(id) as ArrayLike<number>] as const] : [])),
+    );
   };
   return { exact, asked };
 }
@@ -70,12 +76,20 @@ describe.each(['wasm-simd', 'js'] as const)('EmbeddingMatrix on the %s kernel', 
     const rows = new Map<number, Float32Array>();
     for (let id = 1; id <= count; id += 1) rows.set(id, near(query, 0.7 + 0.25 * (next() + 0.5), next));
     const m = filled(dimensions, rows);
-    for (const search of [SEARCH, { ...SEARCH, limit: 50 }, { ...SEARCH, accept: (id: number) => id % 3 !== 0 }]) {
-      expect(await m.mostSimilar(query, search, exactFrom(rows).exact)).toEqual(reference(rows, query, search));
+    for (const search of [
+      SEARCH,
+      { ...SEARCH, limit: 50 },
+      { ...SEARCH, accept: (id: number) => id % 3 !== 0 },
+    ]) {
+      expect(await m.mostSimilar(query, search, exactFrom(rows).exact)).toEqual(
+        reference(rows, query, search),
+      );
     }
     // Scaled, shifted and float32 queries narrow alike.
     const scaled = Float32Array.from(query, (x) => x * 3e-20);
-    expect(await m.mostSimilar(scaled, SEARCH, exactFrom(rows).exact)).toEqual(reference(rows, scaled, SEARCH));
+    expect(await m.mostSimilar(scaled, SEARCH, exactFrom(rows).exact)).toEqual(
+      reference(rows, scaled, SEARCH),
+    );
   });
 
   it('reads the exact vectors of few rows: those near a bound or near the best', async () => {
@@ -85,7 +99,9 @@ describe.each(['wasm-simd', 'js'] as const)('EmbeddingMatrix on the %s kernel', 
     const rows = new Map<number, Float32Array>();
     for (let id = 1; id <= 3000; id += 1) rows.set(id, near(query, 0.6 + 0.4 * (next() + 0.5), next));
     const { exact, asked } = exactFrom(rows);
-    expect(await filled(dimensions, rows).mostSimilar(query, SEARCH, exact)).toEqual(reference(rows, query, SEARCH));
+    expect(await filled(dimensions, rows).mostSimilar(query, SEARCH, exact)).toEqual(
+      reference(rows, query, SEARCH),
+    );
     expect(asked.length).toBeGreaterThanOrEqual(SEARCH.limit);
     expect(asked.length).toBeLessThan(60);
   });
@@ -96,7 +112,9 @@ describe.each(['wasm-simd', 'js'] as const)('EmbeddingMatrix on the %s kernel', 
     const query = unit(next, dimensions);
     const rows = new Map<number, Float32Array>();
     let id = 0;
-    const offsets = [0, 1e-8, -1e-8, 1e-7, -1e-7, 1e-6, -1e-6, 1e-5, -1e-5, 4e-5, -4e-5, 1e-4, -1e-4, 1e-3, -1e-3];
+    const offsets = [
+      0, 1e-8, -1e-8, 1e-7, -1e-7, 1e-6, -1e-6, 1e-5, -1e-5, 4e-5, -4e-5, 1e-4, -1e-4, 1e-3, -1e-3,
+    ];
     for (const bound of [0.82, 0.88]) {
       for (const offset of offsets) {
         const vector = near(query, bound + offset, next);
@@ -106,8 +124,15 @@ describe.each(['wasm-simd', 'js'] as const)('EmbeddingMatrix on the %s kernel', 
       }
     }
     const m = filled(dimensions, rows);
-    for (const search of [SEARCH, { ...SEARCH, limit: 100 }, { ...SEARCH, limit: 3 }, { ...SEARCH, min: 0.8799, max: 0.8801 }]) {
-      expect(await m.mostSimilar(query, search, exactFrom(rows).exact)).toEqual(reference(rows, query, search));
+    for (const search of [
+      SEARCH,
+      { ...SEARCH, limit: 100 },
+      { ...SEARCH, limit: 3 },
+      { ...SEARCH, min: 0.8799, max: 0.8801 },
+    ]) {
+      expect(await m.mostSimilar(query, search, exactFrom(rows).exact)).toEqual(
+        reference(rows, query, search),
+      );
     }
   });
 
@@ -136,11 +161,13 @@ describe.each(['wasm-simd', 'js'] as const)('EmbeddingMatrix on the %s kernel', 
     expect(cosineSimilarity(query, rows.get(2) as Float32Array)).toBe(0.88);
     const m = filled(dimensions, rows);
     for (const search of [SEARCH, { ...SEARCH, limit: 100 }, { ...SEARCH, min: 0.82, max: 0.82 }]) {
-      expect(await m.mostSimilar(query, search, exactFrom(rows).exact)).toEqual(reference(rows, query, search));
+      expect(await m.mostSimilar(query, search, exactFrom(rows).exact)).toEqual(
+        reference(rows, query, search),
+      );
     }
-    expect((await m.mostSimilar(query, { ...SEARCH, limit: 100 }, exactFrom(rows).exact))?.map((r) => r.id)).toEqual(
-      expect.arrayContaining([1, 2, 3]),
-    );
+    expect(
+      (await m.mostSimilar(query, { ...SEARCH, limit: 100 }, exactFrom(rows).exact))?.map((r) => r.id),
+    ).toEqual(expect.arrayContaining([1, 2, 3]));
   });
 
   it('keeps both bounds exactly, equal similarities in id order, and NaN, infinite, zero and tiny rows apart', async () => {
@@ -182,7 +209,9 @@ describe.each(['wasm-simd', 'js'] as const)('EmbeddingMatrix on the %s kernel', 
         m.put(id, vector);
       }
       if (step % 500 === 0) {
-        expect(await m.mostSimilar(query, SEARCH, exactFrom(rows).exact)).toEqual(reference(rows, query, SEARCH));
+        expect(await m.mostSimilar(query, SEARCH, exactFrom(rows).exact)).toEqual(
+          reference(rows, query, SEARCH),
+        );
       }
     }
     expect(m.size).toBe(rows.size);
@@ -197,7 +226,9 @@ describe.each(['wasm-simd', 'js'] as const)('EmbeddingMatrix on the %s kernel', 
     const m = matrix(3);
     m.put(1, v);
     expect(await m.mostSimilar(query, SEARCH, async () => new Map())).toBeUndefined();
-    expect(await m.mostSimilar(query, SEARCH, async () => new Map([[1, Float32Array.of(0.86, 0.51, 0)]]))).toBeUndefined();
+    expect(
+      await m.mostSimilar(query, SEARCH, async () => new Map([[1, Float32Array.of(0.86, 0.51, 0)]])),
+    ).toBeUndefined();
     const changing: ExactVectors = async (ids) => {
       m.put(2, v);
       return new Map(ids.map((id) => [id, v]));

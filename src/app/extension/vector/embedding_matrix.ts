@@ -1,4 +1,4 @@
-import { SimilarityQuery, vectorNorm } from './cosine_similarity';
+import { SimilarityQuery } from './cosine_similarity';
 import { ROW_ALIGNMENT, createDotKernel } from './dot_kernel';
 import type { DotKernel } from './dot_kernel';
 
@@ -77,14 +77,15 @@ export class EmbeddingMatrix {
   private readonly unit: Float64Array;
 
   constructor(dimensions: number, kernel: DotKernel = createDotKernel()) {
-    if (!Number.isInteger(dimensions) || dimensions <= 0) throw new RangeError(`bad dimensions: ${dimensions}`);
+    if (!Number.isInteger(dimensions) || dimensions <= 0)
+      throw new RangeError(`bad dimensions: ${dimensions}`);
     this.dimensions = dimensions;
     this.stride = Math.ceil(dimensions / ROW_ALIGNMENT) * ROW_ALIGNMENT;
     this.kernel = kernel;
     // |plane row| <= 127 sqrt(stride) and |int16 query| <= t + sqrt(stride) / 2; their product, which
     // bounds every partial sum of the kernel, stays below 2^31.
     const root = Math.sqrt(this.stride);
-    this.maxQueryScale = Math.floor(((INT32_TOP / (INT8_TOP * root)) * 0.999 - root / 2));
+    this.maxQueryScale = Math.floor((INT32_TOP / (INT8_TOP * root)) * 0.999 - root / 2);
     if (this.maxQueryScale < 1_000) throw new RangeError(`too many dimensions: ${dimensions}`);
     this.slack = 1e-9 + dimensions * 1e-15;
     this.buffer = kernel.reserve(this.outAt + this.stride);
@@ -150,8 +151,16 @@ export class EmbeddingMatrix {
     const last = this.ids.length - 1;
     if (row !== last) {
       const s = this.stride;
-      this.bytes.copyWithin(this.plane1At + row * s, this.plane1At + last * s, this.plane1At + (last + 1) * s);
-      this.bytes.copyWithin(this.plane2At + row * s, this.plane2At + last * s, this.plane2At + (last + 1) * s);
+      this.bytes.copyWithin(
+        this.plane1At + row * s,
+        this.plane1At + last * s,
+        this.plane1At + (last + 1) * s,
+      );
+      this.bytes.copyWithin(
+        this.plane2At + row * s,
+        this.plane2At + last * s,
+        this.plane2At + (last + 1) * s,
+      );
       this.meta.copyWithin(row * META, last * META, (last + 1) * META);
       const moved = this.ids[last] as number;
       this.ids[row] = moved;
@@ -181,32 +190,39 @@ export class EmbeddingMatrix {
     if (narrowQuery === undefined) return [];
     const { inverseScale, error: errorQ } = narrowQuery;
     const slack = this.slack;
-    const bound = (error: number) => (errorQ + error + error * errorQ) * (1 + 1e-6) + slack;
+    const widen = 1 + 1e-6;
     const meta = this.meta;
+    const ids = this.ids;
 
     // Plane 1, every row.
     this.kernel.dots(0, this.plane1At, count, this.stride, this.outAt);
     let out = new Int32Array(this.buffer, this.outAt, count);
-    const rows: number[] = [];
-    const scores: number[] = [];
+    const list = new Int32Array(this.buffer, this.listAt, count);
+    const scores = new Float64Array(count);
+    const highs = new Float64Array(count);
     const surelyIn = new TopValues(limit);
+    let kept = 0;
     for (let row = 0; row < count; row += 1) {
-      const score = (out[row] as number) * (meta[row * META] as number) * inverseScale;
-      const b = bound(meta[row * META + 2] as number);
-      if (score + b < min || score - b > max) continue;
-      if (accept !== undefined && !accept(this.ids[row] as number)) continue;
-      rows.push(row);
-      scores.push(score);
-      if (score - b >= min && score + b <= max) surelyIn.offer(score - b);
+      const at = row * META;
+      const score = (out[row] as number) * (meta[at] as number) * inverseScale;
+      const error = meta[at + 2] as number;
+      const b = (errorQ + error + error * errorQ) * widen + slack;
+      const low = score - b;
+      const high = score + b;
+      if (high < min || low > max) continue;
+      if (accept !== undefined && !accept(ids[row] as number)) continue;
+      list[kept] = row;
+      scores[kept] = score;
+      highs[kept] = high;
+      kept += 1;
+      if (low >= min && high <= max) surelyIn.offer(low);
     }
     // A row that scores below the limit-th surely kept row cannot be among the best.
     let floor = surelyIn.lowest();
-    const list = new Int32Array(this.buffer, this.listAt, count);
     let listed = 0;
-    for (let i = 0; i < rows.length; i += 1) {
-      const row = rows[i] as number;
-      if ((scores[i] as number) + bound(meta[row * META + 2] as number) < floor) continue;
-      list[listed] = row;
+    for (let i = 0; i < kept; i += 1) {
+      if ((highs[i] as number) < floor) continue;
+      list[listed] = list[i] as number;
       scores[listed] = scores[i] as number;
       listed += 1;
     }
@@ -215,28 +231,26 @@ export class EmbeddingMatrix {
     this.kernel.dotsOf(0, this.plane2At, this.stride, this.listAt, listed, this.outAt);
     out = new Int32Array(this.buffer, this.outAt, listed);
     const surelyIn2 = new TopValues(limit);
-    const finer: number[] = [];
     for (let i = 0; i < listed; i += 1) {
-      const row = list[i] as number;
-      const score = (scores[i] as number) + (out[i] as number) * (meta[row * META + 1] as number) * inverseScale;
-      const b = bound(meta[row * META + 3] as number);
-      finer[i] = score;
-      if (score + b < min || score - b > max) finer[i] = Number.NaN;
-      else if (score - b >= min && score + b <= max) surelyIn2.offer(score - b);
+      const at = (list[i] as number) * META;
+      const score = (scores[i] as number) + (out[i] as number) * (meta[at + 1] as number) * inverseScale;
+      const error = meta[at + 3] as number;
+      const b = (errorQ + error + error * errorQ) * widen + slack;
+      const low = score - b;
+      const high = score + b;
+      // NaN, out of range, fails every comparison below.
+      highs[i] = high < min || low > max ? Number.NaN : high;
+      if (low >= min && high <= max) surelyIn2.offer(low);
     }
     floor = surelyIn2.lowest();
     const undecided: number[] = [];
-    for (let i = 0; i < listed; i += 1) {
-      const row = list[i] as number;
-      // NaN (out of range) fails the comparison.
-      if ((finer[i] as number) + bound(meta[row * META + 3] as number) >= floor) undecided.push(row);
-    }
+    for (let i = 0; i < listed; i += 1) if ((highs[i] as number) >= floor) undecided.push(list[i] as number);
 
     // In doubles, on the exact vectors.
-    const ids = undecided.map((row) => this.ids[row] as number);
-    const rowsOf = new Map(undecided.map((row, i) => [ids[i] as number, row]));
+    const undecidedIds = undecided.map((row) => ids[row] as number);
+    const rowsOf = new Map(undecided.map((row, i) => [undecidedIds[i] as number, row]));
     const changes = this.changes;
-    const vectors = await exact(ids);
+    const vectors = await exact(undecidedIds);
     // The bounds above hold for the rows as they were; a vector that narrows to other planes is not
     // the one they were drawn from.
     if (this.changes !== changes) return undefined;
@@ -284,22 +298,28 @@ export class EmbeddingMatrix {
 
   /** Writes both planes of `vector` into the scratch rows; undefined when no search can find it. */
   private narrow(vector: ArrayLike<number>): RowScales | undefined {
-    const norm = vectorNorm(vector);
-    if (!(norm > 0 && norm < Number.POSITIVE_INFINITY)) return undefined;
-    const u = this.unit;
-    let top = 0;
-    for (let i = 0; i < u.length; i += 1) {
-      u[i] = (vector[i] as number) / norm;
-      top = Math.max(top, Math.abs(u[i] as number));
-    }
+    const found = lengthAndTop(vector, this.dimensions);
+    if (found === undefined) return undefined;
+    const top = found.top / found.norm;
     const inverse1 = top / INT8_TOP;
-    const top1 = roundInto(u, INT8_TOP / top, inverse1, INT8_TOP, this.scratch1);
-    // u now holds e1.
-    const inverse2 = top1 === 0 ? 0 : top1 / INT8_TOP;
-    const error1 = vectorNorm(u);
-    if (top1 === 0) this.scratch2.fill(0);
-    else roundInto(u, INT8_TOP / top1, inverse2, INT8_TOP, this.scratch2);
-    return { inverse1, inverse2, error1, error2: vectorNorm(u) };
+    // this.unit receives e1, then e2.
+    const first = roundInto(vector, found.norm, INT8_TOP / top, inverse1, INT8_TOP, this.scratch1, this.unit);
+    const error1 = Math.sqrt(first.squares);
+    if (first.largest === 0) {
+      this.scratch2.fill(0);
+      return { inverse1, inverse2: 0, error1, error2: 0 };
+    }
+    const inverse2 = first.largest / INT8_TOP;
+    const second = roundInto(
+      this.unit,
+      1,
+      INT8_TOP / first.largest,
+      inverse2,
+      INT8_TOP,
+      this.scratch2,
+      this.unit,
+    );
+    return { inverse1, inverse2, error1, error2: Math.sqrt(second.squares) };
   }
 
   /** Whether `vector` narrows to the planes and scales held in `row`, so that its bounds hold for it. */
@@ -323,37 +343,59 @@ export class EmbeddingMatrix {
 
   /** Writes the int16 unit query at offset 0; its reciprocal scale and |eq|, or undefined. */
   private writeQuery(query: ArrayLike<number>): { inverseScale: number; error: number } | undefined {
-    const norm = vectorNorm(query);
-    if (!(norm > 0 && norm < Number.POSITIVE_INFINITY)) return undefined;
-    const w = this.unit;
-    let top = 0;
-    for (let i = 0; i < w.length; i += 1) {
-      w[i] = (query[i] as number) / norm;
-      top = Math.max(top, Math.abs(w[i] as number));
-    }
-    const scale = Math.min(INT16_TOP / top, this.maxQueryScale);
-    const narrow = new Int16Array(this.buffer, 0, this.stride);
-    roundInto(w, scale, 1 / scale, INT16_TOP, narrow);
-    return { inverseScale: 1 / scale, error: vectorNorm(w) };
+    const found = lengthAndTop(query, this.dimensions);
+    if (found === undefined) return undefined;
+    const scale = Math.min((INT16_TOP * found.norm) / found.top, this.maxQueryScale);
+    const narrow = new Int16Array(this.buffer, 0, this.dimensions);
+    const { squares } = roundInto(query, found.norm, scale, 1 / scale, INT16_TOP, narrow, this.unit);
+    return { inverseScale: 1 / scale, error: Math.sqrt(squares) };
   }
 }
 
-/**
- * into[i] = round(values[i] * scale) within ±top (zero beyond `values`), and values[i] becomes
- * what that leaves out, values[i] - into[i] * inverse. The largest of those, by magnitude.
- */
-function roundInto(values: Float64Array, scale: number, inverse: number, top: number, into: Int8Array | Int16Array): number {
-  let largest = 0;
-  for (let i = 0; i < values.length; i += 1) {
-    const v = values[i] as number;
-    const r = Math.max(-top, Math.min(top, Math.round(v * scale)));
-    into[i] = r;
-    const rest = v - r * inverse;
-    values[i] = rest;
-    largest = Math.max(largest, Math.abs(rest));
+/** The Euclidean length (in doubles) and the largest magnitude; undefined for zero or non-finite vectors. */
+function lengthAndTop(vector: ArrayLike<number>, length: number): { norm: number; top: number } | undefined {
+  let squares = 0;
+  let top = 0;
+  for (let i = 0; i < length; i += 1) {
+    const x = vector[i] as number;
+    squares += x * x;
+    const magnitude = Math.abs(x);
+    if (magnitude > top) top = magnitude;
   }
-  into.fill(0, values.length);
-  return largest;
+  const norm = Math.sqrt(squares);
+  return norm > 0 && norm < Number.POSITIVE_INFINITY ? { norm, top } : undefined;
+}
+
+/**
+ * For v = values[i] / divisor: into[i] = round(v * scale) within ±top, and rest[i] = v - into[i] *
+ * inverse, what that leaves out (values and rest may be one array). The sum of squares of the rests
+ * and the largest of their magnitudes. Entries of `into` past `values` are never written: they stay 0.
+ */
+function roundInto(
+  values: ArrayLike<number>,
+  divisor: number,
+  scale: number,
+  inverse: number,
+  top: number,
+  into: Int8Array | Int16Array,
+  rest: Float64Array,
+): { squares: number; largest: number } {
+  let squares = 0;
+  let largest = 0;
+  for (let i = 0; i < rest.length; i += 1) {
+    const v = (values[i] as number) / divisor;
+    // Math.floor(x + 0.5) rounds as well as Math.round, several times faster.
+    let r = Math.floor(v * scale + 0.5);
+    if (r > top) r = top;
+    else if (r < -top) r = -top;
+    into[i] = r;
+    const left = v - r * inverse;
+    rest[i] = left;
+    squares += left * left;
+    const magnitude = Math.abs(left);
+    if (magnitude > largest) largest = magnitude;
+  }
+  return { squares, largest };
 }
 
 function equalBytes(a: Int8Array, b: Int8Array): boolean {
@@ -384,7 +426,8 @@ class TopValues {
 
 /** Inserts keeping `best` sorted by similarity (best first), then id, and at most `limit` long. */
 function insertBounded(best: SimilarRow[], entry: SimilarRow, limit: number): void {
-  const before = (a: SimilarRow, b: SimilarRow) => a.similarity > b.similarity || (a.similarity === b.similarity && a.id < b.id);
+  const before = (a: SimilarRow, b: SimilarRow) =>
+    a.similarity > b.similarity || (a.similarity === b.similarity && a.id < b.id);
   if (best.length === limit && !before(entry, best[limit - 1] as SimilarRow)) return;
   let at = best.length;
   while (at > 0 && before(entry, best[at - 1] as SimilarRow)) at -= 1;

@@ -64,9 +64,11 @@ class PartnerEmbeddings {
   fill(found: EmbeddedRead): void {
     const counts = new Map<number, number>();
     for (const { vector } of found) counts.set(vector.length, (counts.get(vector.length) ?? 0) + 1);
-    for (const [dimensions, count] of counts) if (dimensions > 0) this.matrixOf(dimensions).reserveRows(count);
+    for (const [dimensions, count] of counts)
+      if (dimensions > 0) this.matrixOf(dimensions).reserveRows(count);
     for (const { row, vector } of found) {
-      if (vector.length > 0 && row.createdAt > this.horizon) this.put(row.id, row.content, row.createdAt, vector);
+      if (vector.length > 0 && row.createdAt > this.horizon)
+        this.put(row.id, row.content, row.createdAt, vector);
     }
   }
 
@@ -170,11 +172,9 @@ export class ChatMessageIndex {
   ): Promise<RecalledRow[]> {
     const { createdAfter, excludeIds } = search;
     for (let attempt = 0; ; attempt += 1) {
+      // Every row kept is newer than the horizon, which is now `createdAfter`.
       const partner = await this.embeddingsOf(key, createdAfter, read);
-      const accept = (id: number) => {
-        const row = partner.rows.get(id);
-        return row !== undefined && row.createdAt > createdAfter && !excludeIds.has(id);
-      };
+      const accept = excludeIds.size === 0 ? undefined : (id: number) => !excludeIds.has(id);
       const matrix = partner.matrices.get(query.length);
       if (matrix === undefined) return [];
       const found = await matrix.mostSimilar(query, { ...search, accept }, exact);
