@@ -287,6 +287,17 @@ describe('ChatMessages', () => {
       expect(await storedContents()).toEqual(['やっほー！', 'こんにちは']);
     });
 
+    it('a greeting is stored when voice talk began while it was asked for', async () => {
+      const chat = await opened();
+      const release = request.holdReplies();
+      const greeting = chat.holder.addInitialMessageIfNeeded();
+      await vi.waitFor(() => expect(request.requests).toHaveLength(1));
+      await history.addChatMessage(aChatMessage({ role: 'robot', content: VOICE_TALK_START, isVoiceTalkTransition: true }));
+      release();
+      await greeting;
+      expect(await storedContents()).toEqual(['やっほー！', VOICE_TALK_START]);
+    });
+
     it('a greeting that arrives once the chat holds a message is not stored', async () => {
       const chat = await opened();
       const release = request.holdReplies();

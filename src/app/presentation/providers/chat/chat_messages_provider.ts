@@ -174,8 +174,8 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
   /**
    * In an empty chat, asks the partner to introduce itself and stores that greeting alone. A failure
    * becomes the error state with an `InitialMessageError` over the empty list, for the screen's
-   * retry, which calls this again. One request at a time, and a greeting that finds the chat no
-   * longer empty is dropped, so the chat never gets two.
+   * retry, which calls this again. One request at a time, and a greeting that finds a message in the
+   * chat by the time it arrives is dropped, so the chat never gets two.
    */
   addInitialMessageIfNeeded(): Promise<void> {
     if (this._greeting !== null) return this._greeting;
@@ -194,7 +194,9 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     const request = this.message({ role: SYSTEM_ROLE, content: INITIAL_MESSAGE_REQUEST, embedding: null });
     try {
       const greeting = await chatUseCase.generateInitialMessage(partner.toCharacterEntity(), request);
-      if ((await this.history()).length === 0) await chatUseCase.addHistory(greeting);
+      // Another greeting or a first message came meanwhile (a voice-talk marker does not count).
+      const talkedMeanwhile = (await this.history()).some((m) => m.isVoiceTalkTransition !== true);
+      if (!talkedMeanwhile) await chatUseCase.addHistory(greeting);
     } catch (e: unknown) {
       this.state = AsyncValue.error(new InitialMessageError(withStack(e)), AsyncValue.data<ChatMessageEntity[]>([]));
       return;

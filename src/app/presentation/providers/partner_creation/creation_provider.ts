@@ -80,7 +80,8 @@ export class Creation extends AsyncNotifier<void> {
       await this.record(e);
       return PartnerDeleteStatus.error;
     }
-    if (status === PartnerDeleteStatus.success) void this.cancelDeletedPartnerNotifications();
+    // Recording its failure needs the container, which may be gone by then.
+    if (status === PartnerDeleteStatus.success) void this.cancelDeletedPartnerNotifications().catch(() => {});
     return status;
   }
 
