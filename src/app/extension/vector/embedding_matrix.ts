@@ -298,27 +298,19 @@ export class EmbeddingMatrix {
 
   /** Writes both planes of `vector` into the scratch rows; undefined when no search can find it. */
   private narrow(vector: ArrayLike<number>): RowScales | undefined {
-    const found = lengthAndTop(vector, this.dimensions);
+    // this.unit receives the vector, then e1, then e2.
+    const found = copyLengthAndTop(vector, this.unit);
     if (found === undefined) return undefined;
     const top = found.top / found.norm;
     const inverse1 = top / INT8_TOP;
-    // this.unit receives e1, then e2.
-    const first = roundInto(vector, found.norm, INT8_TOP / top, inverse1, INT8_TOP, this.scratch1, this.unit);
+    const first = roundInto(this.unit, found.norm, INT8_TOP / top, inverse1, INT8_TOP, this.scratch1);
     const error1 = Math.sqrt(first.squares);
     if (first.largest === 0) {
       this.scratch2.fill(0);
       return { inverse1, inverse2: 0, error1, error2: 0 };
     }
     const inverse2 = first.largest / INT8_TOP;
-    const second = roundInto(
-      this.unit,
-      1,
-      INT8_TOP / first.largest,
-      inverse2,
-      INT8_TOP,
-      this.scratch2,
-      this.unit,
-    );
+    const second = roundInto(this.unit, 1, INT8_TOP / first.largest, inverse2, INT8_TOP, this.scratch2);
     return { inverse1, inverse2, error1, error2: Math.sqrt(second.squares) };
   }
 
@@ -343,21 +335,28 @@ export class EmbeddingMatrix {
 
   /** Writes the int16 unit query at offset 0; its reciprocal scale and |eq|, or undefined. */
   private writeQuery(query: ArrayLike<number>): { inverseScale: number; error: number } | undefined {
-    const found = lengthAndTop(query, this.dimensions);
+    const found = copyLengthAndTop(query, this.unit);
     if (found === undefined) return undefined;
     const scale = Math.min((INT16_TOP * found.norm) / found.top, this.maxQueryScale);
     const narrow = new Int16Array(this.buffer, 0, this.dimensions);
-    const { squares } = roundInto(query, found.norm, scale, 1 / scale, INT16_TOP, narrow, this.unit);
+    const { squares } = roundInto(this.unit, found.norm, scale, 1 / scale, INT16_TOP, narrow);
     return { inverseScale: 1 / scale, error: Math.sqrt(squares) };
   }
 }
 
-/** The Euclidean length (in doubles) and the largest magnitude; undefined for zero or non-finite vectors. */
-function lengthAndTop(vector: ArrayLike<number>, length: number): { norm: number; top: number } | undefined {
+/**
+ * Copies `vector` into `into` (of the same length) and gives its Euclidean length, summed in doubles,
+ * and its largest magnitude; undefined for a zero or non-finite vector.
+ */
+function copyLengthAndTop(
+  vector: ArrayLike<number>,
+  into: Float64Array,
+): { norm: number; top: number } | undefined {
   let squares = 0;
   let top = 0;
-  for (let i = 0; i < length; i += 1) {
+  for (let i = 0; i < into.length; i += 1) {
     const x = vector[i] as number;
+    into[i] = x;
     squares += x * x;
     const magnitude = Math.abs(x);
     if (magnitude > top) top = magnitude;
@@ -367,22 +366,21 @@ function lengthAndTop(vector: ArrayLike<number>, length: number): { norm: number
 }
 
 /**
- * For v = values[i] / divisor: into[i] = round(v * scale) within ±top, and rest[i] = v - into[i] *
- * inverse, what that leaves out (values and rest may be one array). The sum of squares of the rests
- * and the largest of their magnitudes. Entries of `into` past `values` are never written: they stay 0.
+ * For v = values[i] / divisor: into[i] = round(v * scale) within ±top, and values[i] becomes
+ * v - into[i] * inverse, what that leaves out. The sum of squares of those and the largest of their
+ * magnitudes. Entries of `into` past `values` are never written: they stay 0.
  */
 function roundInto(
-  values: ArrayLike<number>,
+  values: Float64Array,
   divisor: number,
   scale: number,
   inverse: number,
   top: number,
   into: Int8Array | Int16Array,
-  rest: Float64Array,
 ): { squares: number; largest: number } {
   let squares = 0;
   let largest = 0;
-  for (let i = 0; i < rest.length; i += 1) {
+  for (let i = 0; i < values.length; i += 1) {
     const v = (values[i] as number) / divisor;
     // Math.floor(x + 0.5) rounds as well as Math.round, several times faster.
     let r = Math.floor(v * scale + 0.5);
@@ -390,7 +388,7 @@ function roundInto(
     else if (r < -top) r = -top;
     into[i] = r;
     const left = v - r * inverse;
-    rest[i] = left;
+    values[i] = left;
     squares += left * left;
     const magnitude = Math.abs(left);
     if (magnitude > largest) largest = magnitude;
