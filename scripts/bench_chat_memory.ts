@@ -126,11 +126,7 @@ try {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
   const targets = { search: { 10_000: 10, 50_000: 50 } as Record<number, number>, send: 30 };
   const verdict = (value: number, target: number | undefined) =>
-    target === undefined
-      ? ''
-      : value <= target
-        ? `  (target <= ${target} ms: met)`
-        : `  (target <= ${target} ms: NOT met)`;
+    target === undefined ? '' : value <= target ? `  (target <= ${target} ms: met)` : `  (target <= ${target} ms: NOT met)`;
   quiet.log(`memory search and send, ${DIMENSIONS}-dimension embeddings, median (slowest) of ${RUNS} runs`);
   for (const { count, days } of CASES) {
     const messages = messagesOf(count, days);
@@ -144,8 +140,7 @@ try {
     const memory = new ChatMemoryUseCase(history, clock);
     const recall = () => memory.generateMemoryContent('ユウ', query, [], PARTNER, null);
     if (days > 7) await memory.deleteEmbeddings();
-    const label =
-      days > 7 ? `${count.toLocaleString('en')} over ${days} days` : `${count.toLocaleString('en')} messages`;
+    const label = days > 7 ? `${count.toLocaleString('en')} over ${days} days` : `${count.toLocaleString('en')} messages`;
     const searchTarget = days > 7 ? undefined : targets.search[count];
 
     // Freed array buffers go back only after a full collection and a turn of the event loop.
@@ -166,10 +161,7 @@ try {
     const recalled = first.split('\n')[1]?.split(',').length ?? 0;
 
     // The same vectors in a matrix on the plain-JavaScript kernel (runtimes without WebAssembly SIMD).
-    let js: InstanceType<typeof EmbeddingMatrix> | undefined = new EmbeddingMatrix(
-      DIMENSIONS,
-      createDotKernel('js'),
-    );
+    let js: InstanceType<typeof EmbeddingMatrix> | undefined = new EmbeddingMatrix(DIMENSIONS, createDotKernel('js'));
     const kept = now.minus({ days: 7 }).startOf('day');
     let vectors: Map<number, Float32Array> | undefined = new Map();
     messages.forEach((m, i) => {
@@ -178,12 +170,9 @@ try {
         vectors?.set(i + 1, m.embedding as Float32Array);
       }
     });
-    const exact = async (ids: readonly number[]) =>
-      new Map(ids.map((id) => [id, vectors?.get(id) as Float32Array]));
+    const exact = async (ids: readonly number[]) => new Map(ids.map((id) => [id, vectors?.get(id) as Float32Array]));
     const simdKind = new EmbeddingMatrix(DIMENSIONS).kernelKind;
-    const jsSearch = await measure(async () =>
-      js?.mostSimilar(query, { min: 0.82, max: 0.88, limit: 5 }, exact),
-    );
+    const jsSearch = await measure(async () => js?.mostSimilar(query, { min: 0.82, max: 0.88, limit: 5 }, exact));
     js = undefined;
     vectors = undefined;
     messages.length = 0;

@@ -27,11 +27,7 @@ function near(query: Float64Array, similarity: number, next: () => number): Floa
 }
 
 /** Every accepted row scored in doubles, sorted whole: what the matrix must give. */
-function reference(
-  rows: ReadonlyMap<number, Float32Array>,
-  query: ArrayLike<number>,
-  search: SimilaritySearch,
-) {
+function reference(rows: ReadonlyMap<number, Float32Array>, query: ArrayLike<number>, search: SimilaritySearch) {
   return [...rows]
     .filter(([id]) => search.accept?.(id) ?? true)
     .map(([id, vector]) => ({ id, similarity: cosineSimilarity(query, vector) }))

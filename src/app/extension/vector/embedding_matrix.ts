@@ -77,8 +77,7 @@ export class EmbeddingMatrix {
   private readonly unit: Float64Array;
 
   constructor(dimensions: number, kernel: DotKernel = createDotKernel()) {
-    if (!Number.isInteger(dimensions) || dimensions <= 0)
-      throw new RangeError(`bad dimensions: ${dimensions}`);
+    if (!Number.isInteger(dimensions) || dimensions <= 0) throw new RangeError(`bad dimensions: ${dimensions}`);
     this.dimensions = dimensions;
     this.stride = Math.ceil(dimensions / ROW_ALIGNMENT) * ROW_ALIGNMENT;
     this.kernel = kernel;

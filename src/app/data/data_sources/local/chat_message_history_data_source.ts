@@ -144,12 +144,8 @@ export class ChatMessageHistoryDataSource extends DataSource {
     search: MemorySearch,
   ): Promise<RecalledRow[]> {
     const chosenPartner = partnerIndex(partner.characterId, partner.createdPartnerId);
-    if (chosenPartner === undefined)
-      throw new RangeError('findSimilar needs a character id or a created-partner id');
-    const key =
-      chosenPartner.index === '[characterId+createdAt]'
-        ? characterKey(chosenPartner.id)
-        : createdPartnerKey(chosenPartner.id);
+    if (chosenPartner === undefined) throw new RangeError('findSimilar needs a character id or a created-partner id');
+    const key = chosenPartner.index === '[characterId+createdAt]' ? characterKey(chosenPartner.id) : createdPartnerKey(chosenPartner.id);
     return this.index.search(
       key,
       query,
@@ -218,14 +214,12 @@ export class ChatMessageHistoryDataSource extends DataSource {
     { below, above, limit = Number.POSITIVE_INFINITY }: ConversationRange,
   ): Promise<StoredChatMessage[]> {
     const chosen = partnerIndex(partner.characterId, partner.createdPartnerId);
-    if (chosen === undefined)
-      throw new RangeError('findInRange needs a character id or a created-partner id');
+    if (chosen === undefined) throw new RangeError('findInRange needs a character id or a created-partner id');
     if (limit <= 0) return [];
     const db = this.database;
     const inside = (message: StoredChatMessage) =>
       before(message, below) && (above === undefined || before(above, message));
-    const read = async (rows: Promise<Row[]>) =>
-      (await rows).map((row) => ChatMessage.fromStored(row)).filter(inside);
+    const read = async (rows: Promise<Row[]>) => (await rows).map((row) => ChatMessage.fromStored(row)).filter(inside);
     return db.transaction('r', ['chatMessage'], async () => {
       const index = () => db.chatMessage.where(chosen.index);
       // Messages of the same instant as `below` sit in the index in id order; there are few of them.
@@ -352,8 +346,7 @@ function unreadOf(
 async function putMessage(db: AppDatabase, record: ChatMessage): Promise<number> {
   const { embedding, id: givenId, ...fields } = record;
   const row: ChatMessageRow = fields.isRead ? fields : { ...fields, unread: UNREAD };
-  const before =
-    givenId === undefined || embedding !== undefined ? undefined : await db.chatMessage.get(givenId);
+  const before = givenId === undefined || embedding !== undefined ? undefined : await db.chatMessage.get(givenId);
   const id = await db.chatMessage.put(givenId === undefined ? row : { ...row, id: givenId });
   if (embedding === null) await db.chatMessageEmbedding.delete(id);
   else if (embedding !== undefined) {

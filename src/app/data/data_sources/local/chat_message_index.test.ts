@@ -37,23 +37,15 @@ async function fromTables(db: AppDatabase, createdAfter: number) {
   return PARTNERS.map((partner) => {
     const rows = all
       .filter((row) =>
-        partner.characterId !== null
-          ? row.characterId === partner.characterId
-          : row.createdPartnerId === partner.createdPartnerId,
+        partner.characterId !== null ? row.characterId === partner.characterId : row.createdPartnerId === partner.createdPartnerId,
       )
       // As the reversed [partner+createdAt] index gives them.
       .sort((a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0) || b.id - a.id);
     const conversation = rows.slice(0, 1000).map((row) => ChatMessage.fromStored(row));
     const similar = rows
       .map((row) => ({ row, vector: vectors.get(row.id) }))
-      .filter(
-        ({ row, vector }) => vector !== undefined && vector.length > 0 && (row.createdAt ?? 0) > createdAfter,
-      )
-      .map(({ row, vector }) => ({
-        id: row.id,
-        content: row.content,
-        similarity: cosineSimilarity(QUERY, vector!),
-      }))
+      .filter(({ row, vector }) => vector !== undefined && vector.length > 0 && (row.createdAt ?? 0) > createdAfter)
+      .map(({ row, vector }) => ({ id: row.id, content: row.content, similarity: cosineSimilarity(QUERY, vector!) }))
       .filter((r) => r.similarity >= 0.82 && r.similarity <= 0.88)
       .sort((a, b) => b.similarity - a.similarity || a.id - b.id)
       .slice(0, LIMIT);
@@ -137,8 +129,7 @@ describe('the in-memory chat index', () => {
         const partner = pick([...PARTNERS, { characterId: null, createdPartnerId: null }]);
         await source().readAll(partner.characterId, partner.createdPartnerId);
       }
-      if (op === 'purge')
-        await source().deleteEmbeddingsCreatedBefore(NOW - 7 * DAY - Math.floor(next() * DAY));
+      if (op === 'purge') await source().deleteEmbeddingsCreatedBefore(NOW - 7 * DAY - Math.floor(next() * DAY));
       if (op === 'window') createdAfter = pick(windows);
       await expectEqualToTables(store.db, createdAfter, `${step} ${op}`);
     }
@@ -155,21 +146,17 @@ describe('the in-memory chat index', () => {
   }, 120_000);
 
   it('forgets the messages of an own partner deleted with everything it has', async () => {
-    await source().add(
-      chatMessageRecord({ characterId: null, createdPartnerId: 100, createdAt: NOW, embedding: QUERY }),
-    );
+    await source().add(chatMessageRecord({ characterId: null, createdPartnerId: 100, createdAt: NOW, embedding: QUERY }));
     await expectEqualToTables(store.db, NOW - 8 * DAY, 'read once');
     await createContainer().read(createdPartnerDataSourceProvider).deleteWithEverything(1, 100);
     await expectEqualToTables(store.db, NOW - 8 * DAY, 'after the partner went');
     expect(await source().findByCreatedPartner(100, { limit: 1000 })).toEqual([]);
   });
+
 });
 
 describe('ChatMessageIndex', () => {
-  const row = (id: number, over: Partial<ChatMessage> = {}) => ({
-    ...chatMessageRecord({ createdAt: NOW + id, ...over }),
-    id,
-  });
+  const row = (id: number, over: Partial<ChatMessage> = {}) => ({ ...chatMessageRecord({ createdAt: NOW + id, ...over }), id });
   const vector = Float32Array.of(0.85, Math.sqrt(1 - 0.85 ** 2));
   const search = { min: 0.82, max: 0.88, limit: 5, createdAfter: NOW - DAY, excludeIds: new Set<number>() };
   const exact = async (ids: readonly number[]) => new Map(ids.map((id) => [id, vector]));
@@ -177,18 +164,8 @@ describe('ChatMessageIndex', () => {
   it('keeps no fill that a write overtook, and reads the store again next time', async () => {
     const index = new ChatMessageIndex();
     let release: (rows: StoredChatMessage[]) => void = () => undefined;
-    const slow = index.conversation(
-      characterKey(1),
-      1000,
-      () => new Promise((resolve) => (release = resolve)),
-    );
-    const slowSearch = index.search(
-      characterKey(1),
-      [1, 0],
-      search,
-      async () => [{ row: row(1), vector }],
-      exact,
-    );
+    const slow = index.conversation(characterKey(1), 1000, () => new Promise((resolve) => (release = resolve)));
+    const slowSearch = index.search(characterKey(1), [1, 0], search, async () => [{ row: row(1), vector }], exact);
     index.stored([row(2, { embedding: vector })]);
     release([row(1)]);
     expect((await slow).map((m) => m.id)).toEqual([1]);

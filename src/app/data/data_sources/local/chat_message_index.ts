@@ -64,11 +64,9 @@ class PartnerEmbeddings {
   fill(found: EmbeddedRead): void {
     const counts = new Map<number, number>();
     for (const { vector } of found) counts.set(vector.length, (counts.get(vector.length) ?? 0) + 1);
-    for (const [dimensions, count] of counts)
-      if (dimensions > 0) this.matrixOf(dimensions).reserveRows(count);
+    for (const [dimensions, count] of counts) if (dimensions > 0) this.matrixOf(dimensions).reserveRows(count);
     for (const { row, vector } of found) {
-      if (vector.length > 0 && row.createdAt > this.horizon)
-        this.put(row.id, row.content, row.createdAt, vector);
+      if (vector.length > 0 && row.createdAt > this.horizon) this.put(row.id, row.content, row.createdAt, vector);
     }
   }
 
