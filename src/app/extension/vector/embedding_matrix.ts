@@ -249,7 +249,8 @@ export class EmbeddingMatrix {
     const undecidedIds = undecided.map((row) => ids[row] as number);
     const rowsOf = new Map(undecided.map((row, i) => [undecidedIds[i] as number, row]));
     const changes = this.changes;
-    const vectors = await exact(undecidedIds);
+    // Nothing in range (the usual case) needs no read at all.
+    const vectors = undecidedIds.length === 0 ? new Map<number, ArrayLike<number>>() : await exact(undecidedIds);
     // The bounds above hold for the rows as they were; a vector that narrows to other planes is not
     // the one they were drawn from.
     if (this.changes !== changes) return undefined;
