@@ -3,9 +3,10 @@
 // For a partner whose 1,000, 10,000 and 50,000 user messages all carry 1,536-dimension embeddings
 // inside the eight-day window (so every one is scored), it prints:
 // 1. Memory search: ChatMemoryUseCase.generateMemoryContent through the store-backed repository
-//    once memory holds the partner (the SIMD kernel, and the plain-JavaScript fallback on the same
-//    matrix), and the first search of a process, which reads the partner's embeddings from the
-//    store once.
+//    once memory holds the partner (the SIMD kernel, with the exact vectors of the undecided rows
+//    read from the store; and the plain-JavaScript fallback on a matrix of the same vectors, exact
+//    vectors from memory), the first search of a process, which reads the partner's embeddings from
+//    the store once, and the memory that holds the partner's embeddings afterwards.
 // 2. One send as the chat state holder makes it: the conversation read, ChatUseCase.sendChatMessage
 //    against the local stand-ins, the two stored messages and the conversation read again. The time
 //    spent waiting on HTTP answers (token endpoint and chat function, both in this process) is
@@ -142,27 +143,45 @@ try {
     const label = days > 7 ? `${count.toLocaleString('en')} over ${days} days` : `${count.toLocaleString('en')} messages`;
     const searchTarget = days > 7 ? undefined : targets.search[count];
 
+    // Freed array buffers go back only after a full collection and a turn of the event loop.
+    const external = async () => {
+      for (let i = 0; i < 3; i += 1) {
+        (globalThis as { gc?: () => void }).gc?.();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return process.memoryUsage().external;
+    };
+    const externalBefore = await external();
     const firstStarted = performance.now();
     const first = await recall();
     const firstMs = performance.now() - firstStarted;
+    // The partner's matrices live in WebAssembly memory, which Node counts as external memory.
+    const heldMb = ((await external()) - externalBefore) / 1e6;
     const search = await measure(recall);
     const recalled = first.split('\n')[1]?.split(',').length ?? 0;
 
     // The same vectors in a matrix on the plain-JavaScript kernel (runtimes without WebAssembly SIMD).
     let js: InstanceType<typeof EmbeddingMatrix> | undefined = new EmbeddingMatrix(DIMENSIONS, createDotKernel('js'));
     const kept = now.minus({ days: 7 }).startOf('day');
+    let vectors: Map<number, Float32Array> | undefined = new Map();
     messages.forEach((m, i) => {
-      if (m.createdAt !== null && m.createdAt >= kept) js?.put(i + 1, m.embedding as Float32Array);
+      if (m.createdAt !== null && m.createdAt >= kept) {
+        js?.put(i + 1, m.embedding as Float32Array);
+        vectors?.set(i + 1, m.embedding as Float32Array);
+      }
     });
+    const exact = async (ids: readonly number[]) => new Map(ids.map((id) => [id, vectors?.get(id) as Float32Array]));
     const simdKind = new EmbeddingMatrix(DIMENSIONS).kernelKind;
-    const jsSearch = await measure(async () => js?.mostSimilar(query, { min: 0.82, max: 0.88, limit: 5 }));
+    const jsSearch = await measure(async () => js?.mostSimilar(query, { min: 0.82, max: 0.88, limit: 5 }, exact));
     js = undefined;
+    vectors = undefined;
     messages.length = 0;
     quiet.log(
       `  ${label.padStart(15)}  search ${ms(search.median)} (${search.max.toFixed(2)}) [${simdKind}]` +
         `${verdict(search.median, searchTarget)}\n` +
         `                   plain-JS kernel ${ms(jsSearch.median)}   first search of the process (reads the store) ${ms(firstMs)}` +
-        `   recalled ${recalled}   store filled in ${fillMs.toFixed(0)} ms`,
+        `   recalled ${recalled}   store filled in ${fillMs.toFixed(0)} ms\n` +
+        `                   embedding memory held for the partner ${heldMb.toFixed(1)} MB`,
     );
 
     const chat = ctx.container.read(chatUseCaseProvider);

@@ -135,7 +135,8 @@ export class ChatMessageHistoryDataSource extends DataSource {
   /**
    * The memory search: the chosen partner's messages with a non-empty embedding created after
    * `search.createdAfter`, scored against `query` in memory (see `EmbeddingMatrix.mostSimilar`).
-   * The partner's embeddings are read from the store only when memory does not hold them yet.
+   * The partner's embeddings are read from the store only when memory does not hold them yet;
+   * each search reads the exact vectors of the few messages the narrow copies leave undecided.
    */
   async findSimilar(
     partner: { characterId?: number | null; createdPartnerId?: number | null },
@@ -145,10 +146,19 @@ export class ChatMessageHistoryDataSource extends DataSource {
     const chosenPartner = partnerIndex(partner.characterId, partner.createdPartnerId);
     if (chosenPartner === undefined) throw new RangeError('findSimilar needs a character id or a created-partner id');
     const key = chosenPartner.index === '[characterId+createdAt]' ? characterKey(chosenPartner.id) : createdPartnerKey(chosenPartner.id);
-    return this.index.search(key, query, search, async (createdAfter) => {
-      const found = await this.findEmbedded({ ...partner, createdAfter });
-      return found.map((row) => ({ row, vector: row.embedding ?? new Float32Array(0) }));
-    });
+    return this.index.search(
+      key,
+      query,
+      search,
+      async (createdAfter) => {
+        const found = await this.findEmbedded({ ...partner, createdAfter });
+        return found.map((row) => ({ row, vector: row.embedding ?? new Float32Array(0) }));
+      },
+      async (ids) => {
+        const found = await this.database.chatMessageEmbedding.bulkGet([...ids]);
+        return new Map(found.flatMap((e) => (e === undefined ? [] : [[e.messageId, e.vector] as const])));
+      },
+    );
   }
 
   /** Every stored message with its embedding, in the order of storing. */

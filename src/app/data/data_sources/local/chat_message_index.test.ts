@@ -159,12 +159,13 @@ describe('ChatMessageIndex', () => {
   const row = (id: number, over: Partial<ChatMessage> = {}) => ({ ...chatMessageRecord({ createdAt: NOW + id, ...over }), id });
   const vector = Float32Array.of(0.85, Math.sqrt(1 - 0.85 ** 2));
   const search = { min: 0.82, max: 0.88, limit: 5, createdAfter: NOW - DAY, excludeIds: new Set<number>() };
+  const exact = async (ids: readonly number[]) => new Map(ids.map((id) => [id, vector]));
 
   it('keeps no fill that a write overtook, and reads the store again next time', async () => {
     const index = new ChatMessageIndex();
     let release: (rows: StoredChatMessage[]) => void = () => undefined;
     const slow = index.conversation(characterKey(1), 1000, () => new Promise((resolve) => (release = resolve)));
-    const slowSearch = index.search(characterKey(1), [1, 0], search, async () => [{ row: row(1), vector }]);
+    const slowSearch = index.search(characterKey(1), [1, 0], search, async () => [{ row: row(1), vector }], exact);
     index.stored([row(2, { embedding: vector })]);
     release([row(1)]);
     expect((await slow).map((m) => m.id)).toEqual([1]);
@@ -172,11 +173,34 @@ describe('ChatMessageIndex', () => {
 
     const conversation = await index.conversation(characterKey(1), 1000, async () => [row(2), row(1)]);
     expect(conversation.map((m) => m.id)).toEqual([2, 1]);
-    const found = await index.search(characterKey(1), [1, 0], search, async () => [
-      { row: row(1), vector },
-      { row: row(2), vector },
-    ]);
+    const found = await index.search(
+      characterKey(1),
+      [1, 0],
+      search,
+      async () => [
+        { row: row(1), vector },
+        { row: row(2), vector },
+      ],
+      exact,
+    );
     expect(found.map((m) => m.id)).toEqual([1, 2]);
+  });
+
+  it('searches again when a write commits between the search and its read of exact vectors', async () => {
+    const index = new ChatMessageIndex();
+    const changed = Float32Array.of(0.87, Math.sqrt(1 - 0.87 ** 2));
+    let reads = 0;
+    const fill = async () => [{ row: row(1, { content: 'before' }), vector }];
+    await index.search(characterKey(1), [1, 0], search, fill, exact);
+    const overtaken = async (ids: readonly number[]) => {
+      reads += 1;
+      // The store already holds the new vector; memory learns of it once the write's commit is seen.
+      if (reads === 1) queueMicrotask(() => index.stored([row(1, { content: 'after', embedding: changed })]));
+      return new Map(ids.map((id) => [id, changed]));
+    };
+    const found = await index.search(characterKey(1), [1, 0], search, fill, overtaken);
+    expect(found).toEqual([{ id: 1, similarity: cosineSimilarity([1, 0], changed), content: 'after' }]);
+    expect(reads).toBe(2);
   });
 
   it('reads a conversation once, then answers from memory while writes keep it current', async () => {

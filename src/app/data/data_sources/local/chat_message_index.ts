@@ -1,5 +1,5 @@
 import { EmbeddingMatrix } from '../../../extension/vector/embedding_matrix';
-import type { SimilarRow, SimilaritySearch } from '../../../extension/vector/embedding_matrix';
+import type { ExactVectors, SimilarRow, SimilaritySearch } from '../../../extension/vector/embedding_matrix';
 import type { ChatMessage } from '../../models/chat_message';
 
 /** A message as read from the store: it always has its id. */
@@ -48,22 +48,40 @@ interface EmbeddedRow {
   readonly dimensions: number;
 }
 
-/** A partner's messages with a non-empty embedding created after `horizon`, one matrix per vector length. */
+type EmbeddedRead = Array<{ row: StoredChatMessage; vector: Float32Array }>;
+
+/**
+ * A partner's messages with a non-empty embedding created after `horizon`, one matrix per vector
+ * length. The matrices hold narrow copies; the exact vectors stay in the store.
+ */
 class PartnerEmbeddings {
   readonly matrices = new Map<number, EmbeddingMatrix>();
   readonly rows = new Map<number, EmbeddedRow>();
 
   constructor(public horizon: number) {}
 
+  /** Fills from one store read, each matrix sized once. */
+  fill(found: EmbeddedRead): void {
+    const counts = new Map<number, number>();
+    for (const { vector } of found) counts.set(vector.length, (counts.get(vector.length) ?? 0) + 1);
+    for (const [dimensions, count] of counts) if (dimensions > 0) this.matrixOf(dimensions).reserveRows(count);
+    for (const { row, vector } of found) {
+      if (vector.length > 0 && row.createdAt > this.horizon) this.put(row.id, row.content, row.createdAt, vector);
+    }
+  }
+
   put(id: number, content: string, createdAt: number, vector: Float32Array): void {
     this.remove(id);
-    let matrix = this.matrices.get(vector.length);
-    if (matrix === undefined) {
-      matrix = new EmbeddingMatrix(vector.length);
-      this.matrices.set(vector.length, matrix);
-    }
-    matrix.put(id, vector);
+    this.matrixOf(vector.length).put(id, vector);
     this.rows.set(id, { content, createdAt, dimensions: vector.length });
+  }
+
+  /** A stored message changed but kept its vector. */
+  retime(id: number, content: string, createdAt: number): void {
+    const row = this.rows.get(id);
+    if (row === undefined) return;
+    if (createdAt > this.horizon) this.rows.set(id, { ...row, content, createdAt });
+    else this.remove(id);
   }
 
   remove(id: number): void {
@@ -76,6 +94,15 @@ class PartnerEmbeddings {
   /** Drops the rows created at or before `instant`. */
   dropThrough(instant: number): void {
     for (const [id, row] of [...this.rows]) if (row.createdAt <= instant) this.remove(id);
+  }
+
+  private matrixOf(dimensions: number): EmbeddingMatrix {
+    let matrix = this.matrices.get(dimensions);
+    if (matrix === undefined) {
+      matrix = new EmbeddingMatrix(dimensions);
+      this.matrices.set(dimensions, matrix);
+    }
+    return matrix;
   }
 }
 
@@ -92,7 +119,7 @@ export interface MemorySearch extends SimilaritySearch {
 
 /**
  * What the next send needs, kept in memory beside the store: per partner the newest messages of
- * the conversation and the embeddings of the memory window as float32 matrices. Each is filled by
+ * the conversation and the embeddings of the memory window as narrow matrices. Each is filled by
  * one store read on first use and then changed by the data source after each of its writes has
  * committed, so it never differs from the store. A fill that overlaps a write is not kept.
  */
@@ -131,25 +158,31 @@ export class ChatMessageIndex {
   /**
    * The memory search over the partner's embedded messages. `read` gives the embedded rows created
    * after an instant with their vectors; it runs when the partner is not in memory or the search
-   * reaches further back than what memory holds.
+   * reaches further back than what memory holds. `exact` reads the stored vectors of a few
+   * messages by id, for the rows the narrow copies leave undecided.
    */
   async search(
     key: PartnerKey,
     query: ArrayLike<number>,
     search: MemorySearch,
-    read: (createdAfter: number) => Promise<Array<{ row: StoredChatMessage; vector: Float32Array }>>,
+    read: (createdAfter: number) => Promise<EmbeddedRead>,
+    exact: ExactVectors,
   ): Promise<RecalledRow[]> {
-    const partner = await this.embeddingsOf(key, search.createdAfter, read);
     const { createdAfter, excludeIds } = search;
-    const accept = (id: number) => {
-      const row = partner.rows.get(id);
-      return row !== undefined && row.createdAt > createdAfter && !excludeIds.has(id);
-    };
-    const matrix = partner.matrices.get(query.length);
-    if (matrix === undefined) return [];
-    return matrix
-      .mostSimilar(query, { ...search, accept })
-      .map((found) => ({ ...found, content: (partner.rows.get(found.id) as EmbeddedRow).content }));
+    for (let attempt = 0; ; attempt += 1) {
+      // Every row kept is newer than the horizon, which is now `createdAfter`.
+      const partner = await this.embeddingsOf(key, createdAfter, read);
+      const accept = excludeIds.size === 0 ? undefined : (id: number) => !excludeIds.has(id);
+      const matrix = partner.matrices.get(query.length);
+      if (matrix === undefined) return [];
+      const found = await matrix.mostSimilar(query, { ...search, accept }, exact);
+      if (found !== undefined) {
+        return found.map((row) => ({ ...row, content: (partner.rows.get(row.id) as EmbeddedRow).content }));
+      }
+      // A write overtook the search. Memory has caught up once it committed; from the second time
+      // on, it is read anew from the store.
+      if (attempt > 0 && this.embeddings.get(key) === partner) this.embeddings.delete(key);
+    }
   }
 
   /** After a write of `records` (with their ids): an embedding left out was not changed. */
@@ -195,7 +228,7 @@ export class ChatMessageIndex {
   private async embeddingsOf(
     key: PartnerKey,
     createdAfter: number,
-    read: (createdAfter: number) => Promise<Array<{ row: StoredChatMessage; vector: Float32Array }>>,
+    read: (createdAfter: number) => Promise<EmbeddedRead>,
   ): Promise<PartnerEmbeddings> {
     const kept = this.embeddings.get(key);
     if (kept !== undefined && kept.horizon <= createdAfter) {
@@ -210,9 +243,7 @@ export class ChatMessageIndex {
     }
     const version = this.version;
     const partner = new PartnerEmbeddings(createdAfter);
-    for (const { row, vector } of await read(createdAfter)) {
-      if (vector.length > 0 && row.createdAt > createdAfter) partner.put(row.id, row.content, row.createdAt, vector);
-    }
+    partner.fill(await read(createdAfter));
     if (this.version === version) {
       this.embeddings.delete(key);
       this.embeddings.set(key, partner);
@@ -227,11 +258,8 @@ export class ChatMessageIndex {
     const { embedding } = record;
     const inWindow = record.createdAt > partner.horizon;
     if (embedding === undefined) {
-      const row = partner.rows.get(record.id);
-      if (row !== undefined) {
-        const vector = partner.matrices.get(row.dimensions)?.vectorOf(record.id) as Float32Array;
-        if (inWindow) partner.put(record.id, record.content, record.createdAt, vector);
-        else partner.remove(record.id);
+      if (partner.rows.has(record.id)) {
+        partner.retime(record.id, record.content, record.createdAt);
       } else if (inWindow) {
         // A message moved into the window with a stored vector memory never saw: read it anew.
         this.embeddings.delete(key);
