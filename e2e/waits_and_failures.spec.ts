@@ -160,6 +160,36 @@ test.describe('failures that show', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a first greeting that fails shows an error line in the chat; typing goes on, and the retry brings one greeting', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openHome(page);
+    let failing = true;
+    let greetings = 0;
+    await page.route(CHAT_FUNCTION, async (route) => {
+      if (!(route.request().postData() ?? '').includes('自己紹介してください')) return route.continue();
+      greetings += 1;
+      // A wrong-typed answer first, as a broken service might give.
+      if (failing) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 42, tokens: 'many', moderation_error: 'no' }) });
+      return route.continue();
+    });
+    const chat = await openFromTalkTab(page);
+    const line = chat.locator('.chat-greeting-failed .load-error-line');
+    await expect(line).toContainText('パートナーからの最初のメッセージを受け取れませんでした');
+    await expect(chat.locator('.chat-message-item')).toHaveCount(0);
+    const input = chat.locator('.chat-message-input');
+    await input.click();
+    await page.keyboard.type('まだかな');
+    await expect(input).toHaveValue('まだかな');
+
+    failing = false;
+    await line.getByRole('button', { name: '再試行' }).click();
+    await expect(chat.locator('.chat-message-item[data-role="assistant"]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(line).toHaveCount(0);
+    await expect(input).toHaveValue('まだかな');
+    expect(greetings).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
   test('a tarot reading that fails shows its dialog and gives the question back', async ({ page }) => {
     const errors = watchErrors(page);
     await openHome(page);

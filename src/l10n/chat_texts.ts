@@ -14,6 +14,8 @@ export interface ChatTexts {
   readonly menuReport: string;
   readonly copied: string;
   readonly sendFailed: string;
+  readonly greetingFailed: string;
+  readonly retry: string;
   readonly voiceButton: string;
   readonly backgroundSettingButton: string;
   readonly sendButton: string;

@@ -15,6 +15,8 @@ export const chatTextsJa: ChatTexts = {
   menuReport: '報告',
   copied: 'コピーしました',
   sendFailed: 'メッセージを送信できませんでした。通信環境を確認して、もう一度お試しください。',
+  greetingFailed: 'パートナーからの最初のメッセージを受け取れませんでした。通信環境を確認して、もう一度お試しください。',
+  retry: '再試行',
   voiceButton: 'ボイストーク',
   backgroundSettingButton: '背景設定',
   sendButton: '送信',

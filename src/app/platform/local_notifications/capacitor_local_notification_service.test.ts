@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CapacitorLocalNotificationService, type LocalNotificationsPort } from './capacitor_local_notification_service';
+import { WebLocalNotificationService } from './web_local_notification_service';
 
 const NOW = new Date('2025-02-03T00:00:00.000Z');
 
@@ -35,5 +36,39 @@ describe('CapacitorLocalNotificationService.getPending', () => {
       [1, 'メッセージ1', ''],
       [4, 'メッセージ4', ''],
     ]);
+  });
+});
+
+/** The plugin keeping its records as Android does: scheduled ones stay listed until cancelled. */
+function statefulPlugin(): LocalNotificationsPort {
+  let records: Array<{ id: number; title: string; body: string; extra?: unknown; schedule?: { at?: Date } }> = [];
+  return {
+    ...pluginWith([]),
+    listChannels: () => Promise.resolve({ channels: [{ id: 'c', name: 'c', importance: 4 }] }),
+    schedule: ({ notifications }) => {
+      records = [...records.filter((r) => !notifications.some((n) => n.id === r.id)), ...notifications];
+      return Promise.resolve({ notifications: notifications.map((n) => ({ id: n.id })) });
+    },
+    cancel: ({ notifications }) => {
+      records = records.filter((r) => !notifications.some((n) => n.id === r.id));
+      return Promise.resolve();
+    },
+    getPending: () => Promise.resolve({ notifications: records as never }),
+  };
+}
+
+describe.each([
+  ['on Android', () => new CapacitorLocalNotificationService(statefulPlugin(), () => NOW)],
+  ['in the browser', () => new WebLocalNotificationService(undefined)],
+])('cancel %s', (_where, make) => {
+  it('takes away the pending notification of that id and leaves the others', async () => {
+    const service = make();
+    await service.initialize({ smallIcon: 'android_push_mini_icon', channel: { id: 'c', name: 'c' } });
+    const at = new Date(Math.max(Date.now(), NOW.getTime()) + 86_400_000);
+    for (const id of [1, 2, 3]) await service.schedule({ id, title: 'ひより', body: `メッセージ${id}`, at, payload: '' });
+    await service.cancel(2);
+    await service.cancel(9);
+    expect((await service.getPending())?.map((p) => p.id)).toEqual([1, 3]);
+    for (const id of [1, 3]) await service.cancel(id);
   });
 });

@@ -27,6 +27,8 @@ import { textEmbeddingUseCaseProvider } from '../text_embedding_use_case_provide
 import { ChatMessageChangedCause, chatMessageChangedProvider } from './chat_message_changed_provider';
 import {
   INITIAL_MESSAGE_REQUEST,
+  InitialMessageError,
+  isInitialMessageFailure,
   VOICE_TALK_END,
   VOICE_TALK_START,
   WAITING_PLACEHOLDER,
@@ -250,6 +252,63 @@ describe('ChatMessages', () => {
       const chat = await opened();
       await chat.holder.addInitialMessageIfNeeded();
       expect(request.requests).toHaveLength(0);
+    });
+
+    const storedContents = async () => contents(await history.getByCharacter(1, { limit: 10, withEmbeddings: false }));
+
+    it('a failed greeting is an InitialMessageError over the empty chat; the retry asks again and shows one greeting', async () => {
+      const chat = await opened();
+      request.replies.push(new Error('chat function answered 500'));
+      await chat.holder.addInitialMessageIfNeeded();
+      expect(chat.state()).toMatchObject({ status: 'error', value: [], error: expect.any(InitialMessageError) });
+      expect(isInitialMessageFailure(chat.state())).toBe(true);
+      expect(await storedContents()).toEqual([]);
+      expect(causes).toEqual([]);
+
+      // Tapped twice: one request, one greeting.
+      await Promise.all([chat.holder.addInitialMessageIfNeeded(), chat.holder.addInitialMessageIfNeeded()]);
+      expect(request.requests).toHaveLength(2);
+      expect(chat.state().status).toBe('data');
+      expect(isInitialMessageFailure(chat.state())).toBe(false);
+      expect(contents(chat.state().value)).toEqual(['・・・', 'やっほー！']);
+      expect(await storedContents()).toEqual(['やっほー！']);
+      expect(causes).toEqual([ChatMessageChangedCause.fetchedChatMessage]);
+    });
+
+    it('after a failed greeting the user can send; a retry then asks for nothing', async () => {
+      const chat = await opened();
+      request.replies.push(new Error('time limit'));
+      await chat.holder.addInitialMessageIfNeeded();
+      await chat.holder.sendMessage('こんにちは');
+      expect(chat.state().status).toBe('data');
+      expect(contents(chat.state().value)).toEqual(['・・・', 'やっほー！', 'こんにちは']);
+      await chat.holder.addInitialMessageIfNeeded();
+      expect(request.requests).toHaveLength(2);
+      expect(await storedContents()).toEqual(['やっほー！', 'こんにちは']);
+    });
+
+    it('a greeting is stored when voice talk began while it was asked for', async () => {
+      const chat = await opened();
+      const release = request.holdReplies();
+      const greeting = chat.holder.addInitialMessageIfNeeded();
+      await vi.waitFor(() => expect(request.requests).toHaveLength(1));
+      await history.addChatMessage(aChatMessage({ role: 'robot', content: VOICE_TALK_START, isVoiceTalkTransition: true }));
+      release();
+      await greeting;
+      expect(await storedContents()).toEqual(['やっほー！', VOICE_TALK_START]);
+    });
+
+    it('a greeting that arrives once the chat holds a message is not stored', async () => {
+      const chat = await opened();
+      const release = request.holdReplies();
+      const greeting = chat.holder.addInitialMessageIfNeeded();
+      await vi.waitFor(() => expect(request.requests).toHaveLength(1));
+      // Another holder of the same chat (the screen opened again) got there first.
+      await history.addChatMessage(aChatMessage({ role: 'assistant', content: '先に届いた挨拶' }));
+      release();
+      await greeting;
+      expect(await storedContents()).toEqual(['先に届いた挨拶']);
+      expect(contents(chat.state().value)).toEqual(['・・・', '先に届いた挨拶']);
     });
   });
 

@@ -52,6 +52,18 @@ class EmbeddingTimeoutError extends Error {
   }
 }
 
+/** The partner's first greeting could not be had (no answer in time, a failing service, a bad answer). */
+export class InitialMessageError extends Error {
+  constructor(cause: Error) {
+    super(`the first greeting failed: ${cause.message}`, { cause });
+    this.name = 'InitialMessageError';
+  }
+}
+
+export function isInitialMessageFailure(conversation: AsyncValue<readonly ChatMessageEntity[]>): boolean {
+  return conversation.status === 'error' && conversation.error instanceof InitialMessageError;
+}
+
 /** One conversation of the chat screen, newest first: history, sends, the first greeting and voice markers. */
 export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
   private _chatUseCase: ChatUseCase | undefined;
@@ -64,6 +76,7 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
   private _older: ChatMessageEntity[] = [];
   private _reachedOldest = false;
   private _loadingOlder: Promise<void> | null = null;
+  private _greeting: Promise<void> | null = null;
 
   constructor(private readonly _partner: PartnerViewObject | undefined) {
     super();
@@ -158,21 +171,36 @@ export class ChatMessages extends AsyncNotifier<ChatMessageEntity[]> {
     return this.unsentUseCase().takeBack(partner.characterId ?? null, partner.createdPartnerId ?? null, conversation);
   }
 
-  /** In an empty chat, asks the partner to introduce itself and stores that greeting alone. */
-  async addInitialMessageIfNeeded(): Promise<void> {
+  /**
+   * In an empty chat, asks the partner to introduce itself and stores that greeting alone. A failure
+   * becomes the error state with an `InitialMessageError` over the empty list, for the screen's
+   * retry, which calls this again. One request at a time, and a greeting that finds a message in the
+   * chat by the time it arrives is dropped, so the chat never gets two.
+   */
+  addInitialMessageIfNeeded(): Promise<void> {
+    if (this._greeting !== null) return this._greeting;
+    const greeting = this.greet().finally(() => {
+      this._greeting = null;
+    });
+    this._greeting = greeting;
+    return greeting;
+  }
+
+  private async greet(): Promise<void> {
     const { partner, chatUseCase } = this.collaborators();
     const changed = this.ref.read(chatMessageChangedProvider.notifier);
     if ((await this.history()).length > 0) return;
     this.state = AsyncValue.loading(AsyncValue.data([WAITING_PLACEHOLDER]));
     const request = this.message({ role: SYSTEM_ROLE, content: INITIAL_MESSAGE_REQUEST, embedding: null });
-    let greeting: ChatMessageEntity;
     try {
-      greeting = await chatUseCase.generateInitialMessage(partner.toCharacterEntity(), request);
+      const greeting = await chatUseCase.generateInitialMessage(partner.toCharacterEntity(), request);
+      // Another greeting or a first message came meanwhile (a voice-talk marker does not count).
+      const talkedMeanwhile = (await this.history()).some((m) => m.isVoiceTalkTransition !== true);
+      if (!talkedMeanwhile) await chatUseCase.addHistory(greeting);
     } catch (e: unknown) {
-      this.state = AsyncValue.error(withStack(e), AsyncValue.data<ChatMessageEntity[]>([]));
+      this.state = AsyncValue.error(new InitialMessageError(withStack(e)), AsyncValue.data<ChatMessageEntity[]>([]));
       return;
     }
-    await chatUseCase.addHistory(greeting);
     this.state = AsyncValue.data([WAITING_PLACEHOLDER, ...(await this.history())]);
     changed.state = ChatMessageChangedCause.fetchedChatMessage;
   }

@@ -4,3 +4,8 @@ import { DateTime } from 'luxon';
 export function isBeforeToday(date: DateTime, now: DateTime = DateTime.local()): boolean {
   return date.toLocal().startOf('day') < now.toLocal().startOf('day');
 }
+
+/** The local calendar day of `now`, "yyyy-MM-dd". */
+export function localDayKey(now: DateTime = DateTime.local()): string {
+  return now.toLocal().toISODate() ?? '';
+}

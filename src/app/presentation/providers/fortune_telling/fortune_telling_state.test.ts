@@ -152,6 +152,38 @@ describe('daily flags', () => {
     expect(container.read(needRefreshFortuneTellingLuckyItemProvider).value).toBe(stale);
   });
 
+  it('the lucky flag is worked out once a day: rechecks of one day share one read and one change', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at('2024-04-01T23:59:00').toJSDate());
+    const f = new FakeFortune();
+    f.luckyDate = at('2024-04-01T09:00:00');
+    const reads = vi.spyOn(f, 'getLastLuckyItemDate');
+    const { container } = setUp(f);
+    const changes: unknown[] = [];
+    container.listen(needRefreshFortuneTellingLuckyItemProvider, (_p, next) => changes.push(next.value));
+    await settle();
+    const flag = container.read(needRefreshFortuneTellingLuckyItemProvider.notifier);
+    expect(await flag.recheck()).toBe(false);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    vi.setSystemTime(at('2024-04-02T00:00:01').toJSDate());
+    expect(await Promise.all([flag.recheck(), flag.recheck()])).toEqual([true, true]);
+    expect(await flag.recheck()).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(changes).toEqual([false, true]);
+
+    await flag.saveTodayAsLuckyItemDate();
+    expect(await flag.recheck()).toBe(false);
+    expect(reads).toHaveBeenCalledTimes(2);
+
+    // A read that fails is tried again by the next call of that day.
+    vi.setSystemTime(at('2024-04-03T08:00:00').toJSDate());
+    reads.mockRejectedValueOnce(new Error('preferences unavailable'));
+    await expect(flag.recheck()).rejects.toThrow('preferences unavailable');
+    expect(await flag.recheck()).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
   it('the tarot restarts with no date or an earlier day, and not again once today is saved', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at('2024-04-02T08:00:00').toJSDate());

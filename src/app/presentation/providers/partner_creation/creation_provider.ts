@@ -67,13 +67,30 @@ export class Creation extends AsyncNotifier<void> {
     });
   }
 
-  /** Never raises: a failure is recorded and reported as `error`; the state is not touched. */
+  /**
+   * Never raises: a failure is recorded and reported as `error`; the state is not touched. Once the
+   * partner and its scheduled messages are gone from the store, their pending notifications are
+   * cancelled in the background; that never turns the deletion into a failure.
+   */
   async delete(partner: PartnerViewObject): Promise<PartnerDeleteStatus> {
+    let status: PartnerDeleteStatus;
     try {
-      return await this.useCase.delete(partner.toCreatedPartnerEntity());
+      status = await this.useCase.delete(partner.toCreatedPartnerEntity());
     } catch (e: unknown) {
       await this.record(e);
       return PartnerDeleteStatus.error;
+    }
+    // Recording its failure needs the container, which may be gone by then.
+    if (status === PartnerDeleteStatus.success) void this.cancelDeletedPartnerNotifications().catch(() => {});
+    return status;
+  }
+
+  private async cancelDeletedPartnerNotifications(): Promise<void> {
+    try {
+      const { cancelStrayPartnerNotifications } = await import('../push_talk/stray_partner_notifications');
+      await cancelStrayPartnerNotifications(this.ref);
+    } catch (e: unknown) {
+      await this.record(e);
     }
   }
 

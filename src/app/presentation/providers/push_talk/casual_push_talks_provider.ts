@@ -86,6 +86,15 @@ export class CasualPushTalks extends AsyncNotifier<void> {
     const pendingIds = new Set(
       ((await localNotification.getPendingNotification()) ?? []).map((r) => r.id).filter((id) => CASUAL_IDS.includes(id)),
     );
+    // A notification whose message is gone (its partner was deleted, and cancelling it then failed)
+    // must not fire. With nothing stored at all, the full reschedule below clears every id anyway.
+    if (stored.length > 0) {
+      const storedIds = new Set(stored.map((t) => t.notificationId));
+      for (const id of [...pendingIds].filter((id) => !storedIds.has(id))) {
+        await localNotification.cancelNotification(id);
+        pendingIds.delete(id);
+      }
+    }
     const now = clock.now().toLocal();
     const notPending = stored.filter((t) => !pendingIds.has(t.notificationId));
     // Only a message whose time has come has fired; one whose notification went missing before

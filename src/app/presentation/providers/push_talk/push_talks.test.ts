@@ -1,5 +1,8 @@
 import { DateTime, Settings } from 'luxon';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appApiServiceProvider } from '../../../data/data_sources/remote/app_api_service_provider';
+import type { AppApiService } from '../../../data/data_sources/remote/app_api_service';
+import { PartnerType } from '../../../data/enum/partner_type';
 import { pushTalkRepositoryProvider } from '../../../data/repositories/push_talk_repository_provider';
 import { requestMessageRepositoryProvider } from '../../../data/repositories/request_message_repository_provider';
 import { ChatApiResponseEntity } from '../../../domain/entities/chat_api_response_entity';
@@ -18,6 +21,10 @@ import { RecordingRequestMessageRepository } from '../../../../test/chat_builder
 import { useFreshStore } from '../../../../test/store_builders';
 import { userRecord } from '../../../../test/user_store_builders';
 import { userTestContainer } from '../../../../test/user_use_case_fakes';
+import { aCreatedPartner } from '../../../../test/entity_builders';
+import { createdPartnerRecord } from '../../../../test/partner_store_builders';
+import { PartnerDeleteStatus, creationProvider } from '../partner_creation/creation_provider';
+import { PartnerViewObject } from '../../view_objects/partner_view_object';
 import { chatUseCaseProvider } from '../chat_use_case_provider';
 import { birthdayMessageReschedulerProvider } from '../profile/birthday_message_rescheduler_provider';
 import { birthdayPushTalksProvider, nextBirthday } from './birthday_push_talks_provider';
@@ -63,6 +70,7 @@ describe('partner messages', () => {
       ),
       notificationPermissionProvider.overrideWithValue(permission),
       pushTalkClockProvider.overrideWithValue({ now: () => now, newRandom: () => () => randoms.shift() ?? 0 }),
+      appApiServiceProvider.overrideWithValue({ requestPartnerDelete: () => Promise.resolve(true) } as unknown as AppApiService),
     ]);
     await ctx.container.read(localNotificationProvider).initialize();
   });
@@ -329,6 +337,45 @@ describe('partner messages', () => {
       // The old one went before the partner was needed; the next check schedules anew.
       expect(await storedTalks([1])).toEqual([]);
       expect(service.pending.has(1)).toBe(false);
+    });
+  });
+
+  describe('a deleted own partner', () => {
+    const OWN = 100;
+    const own = (notificationId: number, iso: string) => talk(notificationId, iso, `ひより${notificationId}`).copyWith({ characterId: null, createdPartnerId: OWN });
+    const deleteOwnPartner = async () => {
+      const id = await store.db.createdPartner.add(createdPartnerRecord({ partnerId: OWN }));
+      const partner = PartnerViewObject.fromCreatedPartnerEntity(aCreatedPartner({ id, partnerId: OWN }), PartnerType.created);
+      return ctx.container.read(creationProvider.notifier).delete(partner);
+    };
+
+    it("leaves no pending notification of its scheduled messages, and another partner's stays", async () => {
+      await addUser({ birthday: at('2000-05-05').toMillis() });
+      await storeAndPend([own(2, '2025-02-01T20:00'), own(3, '2025-02-03T21:00'), talk(1, '2025-05-05T00:00', 'おめでとう')], [1, 2, 3]);
+
+      await expect(deleteOwnPartner()).resolves.toBe(PartnerDeleteStatus.success);
+
+      await vi.waitFor(() => expect([...service.pending.keys()]).toEqual([1]));
+      expect((await storedTalks([1, 2, 3])).map((t) => t.notificationId)).toEqual([1]);
+      expect(ctx.crashReporting.reports).toEqual([]);
+    });
+
+    it('a failing cancel is recorded and keeps the deletion; the next check cancels what is left', async () => {
+      await addUser();
+      await storeAndPend([own(2, '2025-02-01T20:00'), own(3, '2025-02-03T21:00'), talk(4, '2025-02-05T19:00')], [2, 3, 4]);
+      const cancel = vi.spyOn(service, 'cancel').mockRejectedValueOnce(new Error('plugin gone'));
+
+      await expect(deleteOwnPartner()).resolves.toBe(PartnerDeleteStatus.success);
+
+      await vi.waitFor(() => expect(ctx.crashReporting.reports).toHaveLength(1));
+      expect(await store.db.createdPartner.count()).toBe(0);
+      expect((await storedTalks([2, 3, 4])).map((t) => t.notificationId)).toEqual([4]);
+      expect([...service.pending.keys()].sort()).toEqual([2, 4]);
+
+      cancel.mockRestore();
+      await casual().checkAndScheduleNotifications();
+      expect([...service.pending.keys()]).toEqual([4]);
+      expect(await chatOf(1)).toEqual([]);
     });
   });
 });

@@ -11,7 +11,7 @@ import { VoiceType } from '../../../navigation/route_arguments';
 import { LogEventName } from '../../../providers/analytics/log_event_name';
 import { sendAnalyticsLogProvider } from '../../../providers/analytics/send_analytics_log_provider';
 import { appLocaleProvider } from '../../../providers/app_locale_provider';
-import { chatMessagesProvider } from '../../../providers/chat/chat_messages_provider';
+import { chatMessagesProvider, isInitialMessageFailure } from '../../../providers/chat/chat_messages_provider';
 import { hasUnreadMessageProvider } from '../../../providers/chat/has_unread_message_provider';
 import { needRefreshChatListProvider } from '../../../providers/chat/need_refresh_chat_list_provider';
 import { needRefreshChatProvider } from '../../../providers/chat/need_refresh_chat_provider';
@@ -26,6 +26,7 @@ import { userProvider } from '../../../providers/user/user_provider';
 import type { PartnerViewObject } from '../../../view_objects/partner_view_object';
 import { DefaultAlert } from '../../components/default_alert';
 import { DefaultConfirm } from '../../components/default_confirm';
+import { LoadErrorLine } from '../../components/load_error_line';
 import { packagedImageUrl } from '../../components/packaged_image_url';
 import { ChatBackgroundView } from '../chat_background/chat_background_view';
 import { ChatVoiceTalkView } from '../chat_voice/chat_voice_talk_view';
@@ -125,6 +126,7 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
     if (needRefreshChat.hasValue && needRefreshChat.value) read(needRefreshChatProvider.notifier).toUnNeedRefresh();
   }, [needRefreshChat, read]);
 
+  const retryGreeting = useCallback(() => void holder.addInitialMessageIfNeeded().catch(() => {}), [holder]);
   const opened = useRef(false);
   useEffect(() => {
     if (partner === undefined || opened.current || !onRoute) return;
@@ -333,6 +335,12 @@ function ChatConversation({ partner, partnerHolder }: { partner: PartnerViewObje
               onReport={setReporting}
               onTapIcon={onTapIcon}
             />
+            {/* Where the greeting would be; typing and sending go on meanwhile. */}
+            {isInitialMessageFailure(conversation) && (
+              <div className="chat-greeting-failed" style={{ flex: 'none', background: 'rgba(255, 255, 255, 0.9)' }}>
+                <LoadErrorLine message={texts.greetingFailed} retryLabel={texts.retry} onRetry={retryGreeting} />
+              </div>
+            )}
           </div>
           {!partner.canTalk && (
             <div className="chat-alart-bar" style={{ background: '#FF8989', color: '#FFFFFF', fontSize: 11, padding: '6px 0', textAlign: 'center', marginBottom: 28 }}>

@@ -57,9 +57,9 @@ export function FortuneTellingHomeScreen() {
   };
   const onLuckyItem = async () => {
     read(sendAnalyticsLogProvider({ eventName: LogEventName.fortuneTellingTapLuckyItem }));
-    // The day is asked again at the tap itself, so a result of yesterday never opens today.
+    // The day is asked again at the tap itself, so a result of yesterday never opens today; the flag
+    // turning true forgets it (above), once a day, however often the day is asked.
     const stale = await read(needRefreshFortuneTellingLuckyItemProvider.notifier).recheck().catch(() => false);
-    if (stale) await read(fortuneTellingLuckyItemProvider.notifier).resetFortuneTelling().catch(() => {});
     // A failed first read holds no text at all: the box screen opens, where a new reading can start.
     const current = read(fortuneTellingLuckyItemProvider);
     const text = !stale && current.hasValue ? current.value : '';

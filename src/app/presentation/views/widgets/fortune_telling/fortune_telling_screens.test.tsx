@@ -18,6 +18,8 @@ import { ContainerScope } from '../../../../provider/react';
 import { analyticsLogUseCaseProvider } from '../../../providers/analytics/analytics_log_use_case_provider';
 import { fortuneTellingUseCaseProvider } from '../../../providers/fortune_telling/fortune_telling_use_case_provider';
 import { userUseCaseProvider } from '../../../providers/user/user_use_case_provider';
+import { fortuneTellingLuckyItemProvider } from '../../../providers/fortune_telling/fortune_telling_lucky_item_provider';
+import { needRefreshFortuneTellingLuckyItemProvider } from '../../../providers/fortune_telling/need_refresh_fortune_telling_lucky_item_provider';
 import { FakeAppLifecycleSource } from '../../../../platform/app_lifecycle/fake_app_lifecycle_source';
 import { appLifecycleSourceProvider } from '../../../../platform/app_lifecycle/app_lifecycle_source_provider';
 import { FortuneTellingHomeScreen } from './fortune_telling_home_screen';
@@ -52,8 +54,13 @@ class FakeFortune {
   luckyFails = false;
   luckyRequests = 0;
   luckyDate: DateTime | undefined;
+  resets = 0;
+  dateReads = 0;
   getSavedLuckyItemResult = async () => this.lucky;
-  saveLuckyItemResult = async (t: string) => void (this.lucky = t);
+  saveLuckyItemResult = async (t: string) => {
+    if (t === '') this.resets += 1;
+    this.lucky = t;
+  };
   startFortuneTellingLuckyItem = async () => {
     this.luckyRequests += 1;
     if (this.luckyFails) throw new Error('chat service down');
@@ -62,7 +69,10 @@ class FakeFortune {
   };
   todayAnswer: () => Promise<string> = async () => '【全体運】よい日';
   getFortuneTellingToday = () => this.todayAnswer();
-  getLastLuckyItemDate = async () => this.luckyDate;
+  getLastLuckyItemDate = async () => {
+    this.dateReads += 1;
+    return this.luckyDate;
+  };
   saveTodayAsLastLuckyItemDate = async () => void (this.luckyDate = DateTime.local());
 }
 
@@ -183,6 +193,39 @@ describe('fortune-telling screens', () => {
       await act(async () => lifecycle.emit('resumed'));
       await flush();
       expect(fortune.lucky).toBe('');
+    });
+
+    it('after midnight one reset and one read of the day serve the timer, a resume and every tap of that day', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.setSystemTime(DateTime.fromISO('2025-03-10T23:50:00').toJSDate());
+      fortune.lucky = '傘';
+      fortune.luckyDate = DateTime.local();
+      await render(<FortuneTellingHomeScreen />);
+      expect([fortune.resets, fortune.dateReads]).toEqual([0, 1]);
+
+      await act(async () => vi.advanceTimersByTimeAsync(11 * 60_000));
+      await flush();
+      await act(async () => lifecycle.emit('paused'));
+      await act(async () => lifecycle.emit('resumed'));
+      await tap('.fortune-home-lucky-item');
+      await tap('.fortune-home-lucky-item');
+      expect(navigation.pushes.map((p) => p.to)).toEqual(['/fortune_telling_lucky_item', '/fortune_telling_lucky_item']);
+      expect([fortune.resets, fortune.dateReads]).toEqual([1, 2]);
+
+      // Drawn on the new day: later taps that day open it, with nothing cleared or read again.
+      await act(async () => container.read(fortuneTellingLuckyItemProvider.notifier).startFortuneTelling());
+      await act(async () => container.read(needRefreshFortuneTellingLuckyItemProvider.notifier).saveTodayAsLuckyItemDate());
+      await tap('.fortune-home-lucky-item');
+      expect(navigation.pushes.at(-1)?.to).toBe('/fortune_telling_lucky_item_result');
+      expect(fortune.lucky).toBe('ラッキーアイテム: 傘\n\nラッキーカラー: 青');
+      expect([fortune.resets, fortune.dateReads]).toEqual([1, 2]);
+
+      // The next midnight forgets it once more.
+      await act(async () => vi.advanceTimersByTimeAsync(24 * 3_600_000));
+      await flush();
+      await tap('.fortune-home-lucky-item');
+      expect(navigation.pushes.at(-1)?.to).toBe('/fortune_telling_lucky_item');
+      expect([fortune.resets, fortune.dateReads]).toEqual([2, 3]);
     });
 
     it('the lucky entry tapped after midnight opens the boxes even before any timer or resume', async () => {

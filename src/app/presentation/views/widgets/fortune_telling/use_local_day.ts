@@ -1,9 +1,8 @@
 import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 import { useListen } from '../../../../provider/react';
+import { localDayKey as dayKey } from '../../../providers/fortune_telling/daily_rules';
 import { appLifecycleProvider } from '../../../providers/launch/app_lifecycle_provider';
-
-const dayKey = (now: DateTime): string => now.toLocal().toISODate() ?? '';
 
 /**
  * Today's local calendar day ("yyyy-MM-dd"), new when the clock passes midnight while the screen is
