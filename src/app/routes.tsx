@@ -278,7 +278,7 @@ type PendingLoad = 'loading' | 'failed' | 'loaded';
 /**
  * A history entry whose module is not loaded yet (browser forward after a reload, or a move whose
  * load failed). Ionic's stack manager keeps the IonPage it was first given, so this one page stays
- * and the screen appears in it. A failed load shows a message with a retry, and loads again only then.
+ * and the screen appears in it. A failed load shows a message with a retry that loads again.
  */
 function PendingRoutePage({ entry, args }: { entry: RouteEntry; args: RouteArgs }) {
   const [load, setLoad] = useState<PendingLoad>(() => (entry.module?.current === undefined ? 'loading' : 'loaded'));
