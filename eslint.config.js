@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const ZOD_IMPORTS = { group: ['zod', 'zod/*'], message: 'Use src/app/extension/json_schema (the tree-shakable variant).' };
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -16,13 +18,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      // Jotai is reached only through the provider gateway.
-      'no-restricted-imports': ['error', { patterns: [{ group: ['jotai', 'jotai/*', 'jotai-family'], message: 'Use src/app/provider.' }] }],
+      // Jotai is reached only through the provider gateway; zod through its one configured variant.
+      'no-restricted-imports': ['error', { patterns: [{ group: ['jotai', 'jotai/*', 'jotai-family'], message: 'Use src/app/provider.' }, ZOD_IMPORTS] }],
     },
   },
   {
-    files: ['src/app/provider/**'],
+    files: ['src/app/provider/**', 'src/app/extension/json_schema.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The stand-ins are never shipped; they keep zod's full variant.
+    files: ['local_services/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['jotai', 'jotai/*', 'jotai-family'], message: 'Use src/app/provider.' }] }] },
   },
   {
     // The domain layer knows no storage, platform or network.
@@ -30,7 +37,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['dexie', '@capacitor/*', 'firebase', 'firebase/*', '**/data/*', '!**/data/enum', '**/platform/**', 'jotai', 'jotai/*'], message: 'The domain layer stays free of infrastructure.' }] },
+        { patterns: [{ group: ['dexie', '@capacitor/*', 'firebase', 'firebase/*', '**/data/*', '!**/data/enum', '**/platform/**', 'jotai', 'jotai/*'], message: 'The domain layer stays free of infrastructure.' }, ZOD_IMPORTS] },
       ],
     },
   },
@@ -39,7 +46,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/data/**', 'jotai', 'jotai/*'], message: 'Screens reach data through state holders.' }] },
+        { patterns: [{ group: ['**/data/**', 'jotai', 'jotai/*'], message: 'Screens reach data through state holders.' }, ZOD_IMPORTS] },
       ],
     },
   },

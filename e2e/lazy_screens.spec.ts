@@ -40,4 +40,24 @@ test.describe('screens loaded on demand', () => {
     await expect(screen(page, 'SettingsScreen').locator('.default-app-bar-title')).toHaveText('ぺろらAI 設定');
     expect(errors).toEqual([]);
   });
+
+  test('when home cannot be loaded at launch a message with a retry shows, and the retry opens home', async ({ page }) => {
+    await openHome(page);
+    const errors = watchErrors(page);
+    let refuse = true;
+    await page.route(/\/assets\/home_screen-[\w-]+\.js$/, async (route) => {
+      if (refuse) await route.abort('connectionfailed');
+      else await route.continue();
+    });
+    await page.reload();
+    await page.waitForURL(/\/home$/);
+    const pending = page.locator('[data-route-pending="HomeScreen"]');
+    await expect(pending.getByRole('alert')).toContainText('画面を読み込めませんでした。');
+
+    refuse = false;
+    await pending.getByRole('button', { name: '再試行' }).click();
+    await expect(screen(page, 'HomeScreen').locator('ion-content').first()).toBeVisible();
+    await expect(pending.getByRole('alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -118,3 +118,29 @@ test('the voice credits list every VOICEVOX speaker', async ({ page }) => {
   await expect(rows.last()).toContainText('VOICEVOX: ちび式じい');
   await expect(rows.last()).toContainText('性別なし2');
 });
+
+test('a calendar whose code cannot be loaded says so, and the next tap on the field opens it', async ({ page }) => {
+  const errors = watchErrors(page);
+  let refuse = true;
+  await page.route(/\/assets\/birthday_picker-[\w-]+\.js$/, async (route) => {
+    if (refuse) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tutorial$/);
+  for (const name of ['ひなた', 'つむぎ', 'ミナモ']) await card(page, name).click();
+  await page.getByRole('button', { name: '次へ' }).click();
+  await expect(page.getByRole('heading', { name: 'あなたのことを教えてください' })).toBeVisible();
+
+  await page.getByLabel('生年月日').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('カレンダーを読み込めませんでした。');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+
+  refuse = false;
+  await page.getByLabel('生年月日').click();
+  await page.locator('.birthday-picker-done').click();
+  await expect(page.getByLabel('生年月日')).toHaveValue(/^\d{4}年\d{1,2}月\d{1,2}日$/);
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRouterOutlet, StackContext, type StackContextState } from '@ionic/react';
-import { Fragment, Suspense, use, useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { AppLocalizationsJa } from '../l10n/app_localizations_ja';
@@ -17,6 +17,7 @@ import { ProfileSettingsParameterViewObject } from './presentation/view_objects/
 import type { PartnerViewObject } from './presentation/view_objects/partner_view_object';
 import { LaunchScreen } from './presentation/views/widgets/launch/launch_screen';
 import { RootScreen } from './presentation/views/widgets/root_tab/root_screen';
+import { LoadErrorLine } from './presentation/views/components/load_error_line';
 import type { ChatScreenParams } from './presentation/views/widgets/chat/chat_screen';
 import type { FormControllers } from './presentation/views/widgets/partner_creation/partner_creation_confirm_screen';
 import type { EditFormControllers } from './presentation/views/widgets/partner_created/partner_creation_edit_confirm_screen';
@@ -272,22 +273,37 @@ export const lazyScreenModules: readonly ScreenModule[] = [...new Set(allRoutes.
 // neither register with the stack manager nor start invisible as an outlet page does.
 const innerPage: StackContextState = { registerIonPage: () => undefined, isInOutlet: () => false };
 
-function LoadedScreen({ entry, args }: { entry: RouteEntry; args: RouteArgs }) {
-  if (entry.module !== undefined) use(entry.module.load());
-  return entry.build(args);
-}
+type PendingLoad = 'loading' | 'failed' | 'loaded';
 
 /**
- * A history entry whose module is not loaded yet (browser forward after a reload). Ionic's stack
- * manager keeps the IonPage it was first given, so this one page stays and the screen appears in it.
+ * A history entry whose module is not loaded yet (browser forward after a reload, or a move whose
+ * load failed). Ionic's stack manager keeps the IonPage it was first given, so this one page stays
+ * and the screen appears in it. A failed load shows a message with a retry that loads again.
  */
 function PendingRoutePage({ entry, args }: { entry: RouteEntry; args: RouteArgs }) {
+  const [load, setLoad] = useState<PendingLoad>(() => (entry.module?.current === undefined ? 'loading' : 'loaded'));
+  useEffect(() => {
+    if (load !== 'loading' || entry.module === undefined) return;
+    let live = true;
+    entry.module.load().then(
+      () => live && setLoad('loaded'),
+      () => live && setLoad('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry, load]);
+  const texts = installedTexts();
   return (
     <IonPage data-route-pending={entry.screen}>
       <StackContext.Provider value={innerPage}>
-        <Suspense fallback={<IonContent />}>
-          <LoadedScreen entry={entry} args={args} />
-        </Suspense>
+        {load === 'loaded' ? (
+          entry.build(args)
+        ) : (
+          <IonContent>
+            {load === 'failed' ? <LoadErrorLine message={texts.screenLoadFailedMessage} retryLabel={texts.launchRetry} onRetry={() => setLoad('loading')} /> : null}
+          </IonContent>
+        )}
       </StackContext.Provider>
     </IonPage>
   );

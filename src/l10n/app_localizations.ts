@@ -46,6 +46,10 @@ export interface AppLocalizations {
   // Launch screen, when start-up failed.
   readonly launchFailedMessage: string;
   readonly launchRetry: string;
+  /** A screen whose code could not be loaded; the retry loads it again. */
+  readonly screenLoadFailedMessage: string;
+  /** The birthday calendar's code could not be loaded; the next tap on the field tries again. */
+  readonly datePickerLoadFailedMessage: string;
 
   // Messages of the form validators.
   readonly emailRequiredError: string;

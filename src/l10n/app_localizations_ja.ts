@@ -124,6 +124,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly profileRegister = '登録する';
   readonly launchFailedMessage = 'アプリを起動できませんでした。時間を空けて再度お試しください。';
   readonly launchRetry = '再試行';
+  readonly screenLoadFailedMessage = '画面を読み込めませんでした。通信環境を確認して、もう一度お試しください。';
+  readonly datePickerLoadFailedMessage = 'カレンダーを読み込めませんでした。通信環境を確認して、もう一度お試しください。';
   readonly profileSaveFailed = 'プロフィールを保存できませんでした。通信環境をご確認のうえ、もう一度お試しください';
   readonly datePickerDone = '完了';
   readonly datePickerCancel = 'キャンセル';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import { AnnouncementEntity } from '../../domain/entities/announcement_entity';
 import { entityClass } from '../../domain/entities/entity_class';
 import { jsonIsoDateTime, readJsonModel } from './json_model_readers';
@@ -11,7 +11,10 @@ export const announcementApiResponseSchema = z.object({
   revisedAt: z.string(),
   title: z.string(),
   content: z.string(),
-  category: z.record(z.string(), z.unknown()).nullish().transform((v) => v ?? null),
+  category: z.pipe(
+    z.nullish(z.record(z.string(), z.unknown())),
+    z.transform((v) => v ?? null),
+  ),
 });
 
 export interface AnnouncementApiResponseFields {

@@ -78,6 +78,13 @@ describe('CreatedPartnerApiResponse', () => {
     expect(() => CreatedPartnerApiResponse.fromJson(json)).toThrow(InvalidJsonError);
   });
 
+  it('the error names each field at fault and what was wrong with it', () => {
+    const json = partnerJson({ id: '7', partnerHistories: [history('yesterday')] });
+    expect(() => CreatedPartnerApiResponse.fromJson(json)).toThrow(
+      /id: Invalid input: expected number, received string; partnerHistories\.0\.createdAt: not an ISO-8601 date-time/,
+    );
+  });
+
   it('has value equality and a readable text form', () => {
     const a = CreatedPartnerApiResponse.fromJson(partnerJson());
     const b = CreatedPartnerApiResponse.fromJson(partnerJson());

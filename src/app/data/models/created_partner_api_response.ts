@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import { CreatedPartnerEntity } from '../../domain/entities/created_partner_entity';
 import { entityClass } from '../../domain/entities/entity_class';
 import { VoiceType } from '../enum/voice_type';
@@ -13,10 +13,10 @@ export const createdPartnerApiResponseSchema = z.object({
   publishStatus: jsonInteger,
   partnerSetting: partnerSettingApiResponseSchema,
   partnerImage: partnerImageApiResponseSchema,
-  partnerHistories: z
-    .array(partnerHistoryApiResponseSchema)
-    .nullish()
-    .transform((v) => v ?? null),
+  partnerHistories: z.pipe(
+    z.nullish(z.array(partnerHistoryApiResponseSchema)),
+    z.transform((v) => v ?? null),
+  ),
 });
 
 export interface CreatedPartnerApiResponseFields {

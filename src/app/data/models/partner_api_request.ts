@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import { entityClass } from '../../domain/entities/entity_class';
 import { type PartnerSettingApiRequest, partnerSettingApiRequestJsonSchema } from './partner_setting_api_request';
 
 export const partnerApiRequestJsonSchema = z.strictObject({
-  id: z.number().int().nullable(),
-  createdUserId: z.number().int(),
-  publishStatus: z.number().int(),
+  id: z.nullable(z.int()),
+  createdUserId: z.int(),
+  publishStatus: z.int(),
   partnerSetting: partnerSettingApiRequestJsonSchema,
 });
 export type PartnerApiRequestJson = z.infer<typeof partnerApiRequestJsonSchema>;

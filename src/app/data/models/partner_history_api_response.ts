@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import { entityClass } from '../../domain/entities/entity_class';
 import { CreatedPartnerHistoryEntity } from '../../domain/entities/created_partner_history_entity';
 import { jsonInteger, jsonIsoDateTime, readJsonModel } from './json_model_readers';

@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import { entityClass } from '../../domain/entities/entity_class';
 
 /** The JSON written for a partner's settings; checked before it leaves, keys in this order. */
 export const partnerSettingApiRequestJsonSchema = z.strictObject({
   name: z.string(),
-  age: z.number().int().nullable(),
-  sex: z.number().int(),
-  voiceId: z.number().int(),
+  age: z.nullable(z.int()),
+  sex: z.int(),
+  voiceId: z.int(),
   personality: z.string(),
-  firstPerson: z.string().nullable(),
-  secondPerson: z.string().nullable(),
+  firstPerson: z.nullable(z.string()),
+  secondPerson: z.nullable(z.string()),
   prompt: z.string(),
 });
 export type PartnerSettingApiRequestJson = z.infer<typeof partnerSettingApiRequestJsonSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import { entityClass } from '../../domain/entities/entity_class';
 import { jsonInteger, jsonNullableInteger, jsonNullableText, readJsonModel } from './json_model_readers';
 

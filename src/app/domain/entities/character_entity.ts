@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import type { CreatedPartnerEntity } from './created_partner_entity';
 import { entityClass } from './entity_class';
 import { InvalidJsonError } from './invalid_json_error';
@@ -27,12 +27,15 @@ export interface CharacterEntityFields {
 export type CharacterJson = { [K in keyof CharacterEntityFields]: CharacterEntityFields[K] };
 
 // Any JSON number is accepted and its fractional part dropped.
-const integer = z.number().transform(Math.trunc);
-const optionalInteger = integer.nullish().transform((v) => v ?? null);
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const integer = z.pipe(z.number(), z.transform(Math.trunc));
+const optionalInteger = z.pipe(
+  z.nullish(integer),
+  z.transform((v) => v ?? null),
+);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? null),
+);
 
 const characterJsonSchema = z.object({
   id: optionalInteger,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import { entityClass } from './entity_class';
 import { InvalidJsonError } from './invalid_json_error';
 
@@ -16,7 +16,7 @@ export interface ChatApiResponseJson {
 
 const chatApiResponseJsonSchema = z.object({
   message: z.string(),
-  tokens: z.number().transform(Math.trunc),
+  tokens: z.pipe(z.number(), z.transform(Math.trunc)),
   moderation_error: z.boolean(),
 });
 

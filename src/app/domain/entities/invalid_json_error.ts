@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from '../../extension/json_schema';
 
 /** JSON from outside the application did not have the expected shape. */
 export class InvalidJsonError extends Error {
@@ -11,7 +11,7 @@ export class InvalidJsonError extends Error {
   }
 
   /** Parses `json` with `schema`, or throws naming `what` and every problem found. */
-  static parse<S extends z.ZodType>(schema: S, json: unknown, what: string): z.output<S> {
+  static parse<S extends z.ZodMiniType>(schema: S, json: unknown, what: string): z.output<S> {
     const result = schema.safeParse(json);
     if (!result.success) throw new InvalidJsonError(what, result.error.issues);
     return result.data;

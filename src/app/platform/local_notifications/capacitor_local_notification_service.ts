@@ -1,5 +1,5 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { z } from 'zod';
+import { z } from '../../extension/json_schema';
 import type {
   ChannelSettings,
   LocalNotificationService,
@@ -18,11 +18,11 @@ export type LocalNotificationsPort = Pick<
 
 // A stored record as the plugin hands it over: the time crosses the bridge as text (or a number).
 const storedRecordSchema = z.object({
-  id: z.number().int(),
-  title: z.string().catch(''),
-  body: z.string().catch(''),
-  extra: z.unknown().optional(),
-  schedule: z.object({ at: z.union([z.string(), z.number(), z.date()]).optional() }).passthrough().optional(),
+  id: z.int(),
+  title: z.catch(z.string(), ''),
+  body: z.catch(z.string(), ''),
+  extra: z.optional(z.unknown()),
+  schedule: z.optional(z.looseObject({ at: z.optional(z.union([z.string(), z.number(), z.date()])) })),
 });
 
 function timeOf(at: string | number | Date | undefined): number {

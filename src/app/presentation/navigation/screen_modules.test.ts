@@ -91,6 +91,25 @@ describe('NavigationGate', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a preloaded module moves at once; a failed preload is loaded again by the move', async () => {
+    const { tab, page, gate, moves } = setup();
+    gate.preload('/tab');
+    gate.preload('/unknown');
+    tab.resolve({});
+    await flush();
+    gate.run('/tab', () => moves.push('go /tab'));
+    expect(moves).toEqual(['go /tab']);
+
+    gate.preload('/tab/page');
+    page.reject(new Error('offline'));
+    await flush();
+    gate.run('/tab/page', () => moves.push('push /tab/page'));
+    expect(page.importer).toHaveBeenCalledTimes(2);
+    page.resolve({});
+    await gate.idle();
+    expect(moves).toEqual(['go /tab', 'push /tab/page']);
+  });
 });
 
 describe('warmScreenModules', () => {

@@ -72,6 +72,14 @@ export class NavigationGate {
     this.tail = step;
   }
 
+  /**
+   * Starts loading the module of a location that will be moved to soon. A failure is left to the
+   * move, which loads again.
+   */
+  preload(target: string): void {
+    void this.moduleFor(target)?.load().catch(noop);
+  }
+
   /** Settles once every navigation asked for so far has moved. */
   idle(): Promise<void> {
     return this.tail ?? Promise.resolve();

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import { getDataFileName } from '../../../core/asset_names';
 import { LocalizationManager } from '../../../core/localization_manager';
 import { CharacterEntity } from '../../../domain/entities/character_entity';

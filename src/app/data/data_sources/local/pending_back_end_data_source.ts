@@ -1,5 +1,5 @@
 import { SerialQueue } from '../../../extension/serial_queue';
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 
 /** Preference key of the added-partner removals the back end has not confirmed (a JSON list). */
@@ -13,7 +13,7 @@ export interface PendingPartnerRemoval {
   readonly partnerId: number;
 }
 
-const removalsSchema = z.array(z.object({ firebaseUid: z.string(), partnerId: z.number().int() }));
+const removalsSchema = z.array(z.object({ firebaseUid: z.string(), partnerId: z.int() }));
 
 // One change at a time across every instance: each is a read, then a write of the whole list.
 const queue = new SerialQueue();

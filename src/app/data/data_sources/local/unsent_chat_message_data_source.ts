@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import type { PreferenceStore } from '../../../platform/preferences/preference_store';
 
 /** The partner a conversation belongs to: an official character or a created or added partner. */
@@ -13,7 +13,7 @@ export interface UnsentChatMessageRecord {
   readonly createdAt: number;
 }
 
-const recordSchema = z.object({ content: z.string(), createdAt: z.number().int() });
+const recordSchema = z.object({ content: z.string(), createdAt: z.int() });
 
 /** One preference key per partner; a partner has at most one send under way. */
 export function unsentChatMessageKey({ characterId, createdPartnerId }: ChatPartnerKey): string {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import { appConfig } from '../../../core/app_config';
 import type { CreatedPartnerEntity } from '../../../domain/entities/created_partner_entity';
 import type { Env } from '../../../platform/env/env';
@@ -27,12 +27,15 @@ interface RequestArgs {
 /** What a failed operation prints before it gives its failure value. */
 type FailurePrint = 'nothing' | 'text' | 'stack';
 
-const userIdSchema = z.number().int().nullish().transform((v) => v ?? null);
-const userEnvelopeSchema = z.object({ data: z.object({ id: userIdSchema }).nullish() });
+const userIdSchema = z.pipe(
+  z.nullish(z.int()),
+  z.transform((v) => v ?? null),
+);
+const userEnvelopeSchema = z.object({ data: z.nullish(z.object({ id: userIdSchema })) });
 const createdUserEnvelopeSchema = z.object({ data: z.object({ id: userIdSchema }) });
 const partnerEnvelopeSchema = z.object({ data: z.unknown() });
 const partnerListEnvelopeSchema = z.object({ data: z.array(z.unknown()) });
-const deletedEnvelopeSchema = z.object({ data: z.array(z.object({ id: z.number().int() })) });
+const deletedEnvelopeSchema = z.object({ data: z.array(z.object({ id: z.int() })) });
 
 export interface AppApiServiceOptions {
   /** The back-end target, read for every request; the process-wide configuration by default. */

@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /** The part of the native HTTP layer we use: one request, the whole answer at once. */
@@ -10,10 +10,10 @@ export interface NativeHttpLayer {
 // What the Android layer answers. It is checked like any outside answer: a wrong shape fails the
 // request as a transport failure instead of reaching a service client half-read.
 const nativeAnswerSchema = z.object({
-  status: z.number().int(),
-  headers: z.record(z.string(), z.unknown()).optional(),
+  status: z.int(),
+  headers: z.optional(z.record(z.string(), z.unknown())),
   data: z.unknown(),
-  error: z.boolean().optional(),
+  error: z.optional(z.boolean()),
 });
 
 const NULL_BODY_STATUSES: ReadonlySet<number> = new Set([101, 103, 204, 205, 304]);

@@ -1,5 +1,5 @@
 import { RequestTimeLimit } from './request_time_limits';
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import type { CrashReporting } from '../../../platform/crash_reporting/crash_reporting';
 import type { Env } from '../../../platform/env/env';
 import { readJsonModel } from '../../models/json_model_readers';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import { readJsonModel } from '../../models/json_model_readers';
 import { HttpClient, type HttpLogger, type HttpRequest, type HttpResponse } from './http_client';
 import type { ServiceAccountCredential } from './service_account_credential';
@@ -7,9 +7,9 @@ const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 const ASSERTION_SECONDS = 3600;
 
 const tokenAnswerSchema = z.object({
-  access_token: z.string().min(1),
-  token_type: z.string().optional(),
-  expires_in: z.number().optional(),
+  access_token: z.string().check(z.minLength(1)),
+  token_type: z.optional(z.string()),
+  expires_in: z.optional(z.number()),
 });
 
 /**

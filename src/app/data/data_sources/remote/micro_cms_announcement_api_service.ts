@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import type { AnnouncementEntity } from '../../../domain/entities/announcement_entity';
 import type { Env } from '../../../platform/env/env';
 import { AnnouncementApiResponse } from '../../models/announcement_api_response';

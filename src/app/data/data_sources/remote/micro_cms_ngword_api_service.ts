@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import type { Env } from '../../../platform/env/env';
 import { readJsonModel } from '../../models/json_model_readers';
 import type { HttpClient } from './http_client';
@@ -10,7 +10,7 @@ const PAGE_LIMIT = 100;
 
 const pageSchema = z.object({
   contents: z.array(z.object({ text: z.string() })),
-  totalCount: z.number().int().nonnegative().optional(),
+  totalCount: z.optional(z.int().check(z.nonnegative())),
 });
 
 /**

@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from '../../../extension/json_schema';
 import { readJsonModel } from '../../models/json_model_readers';
 
 const GOOGLE_TOKEN_URI = 'https://oauth2.googleapis.com/token';
 
 const credentialSchema = z.object({
   type: z.literal('service_account'),
-  client_email: z.string().min(1),
-  private_key: z.string().min(1),
-  private_key_id: z.string().optional(),
-  token_uri: z.url().optional(),
+  client_email: z.string().check(z.minLength(1)),
+  private_key: z.string().check(z.minLength(1)),
+  private_key_id: z.optional(z.string()),
+  token_uri: z.optional(z.url()),
 });
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../extension/json_schema';
 import { validatorMessages } from './validator_messages';
 
 // Hiragana, the ideographic space, katakana and the CJK unified ideographs.

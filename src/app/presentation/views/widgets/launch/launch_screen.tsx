@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../../../../l10n/app_localizations_context';
 import type { Brightness } from '../../../../core/app_config';
 import { useResolvedLocale } from '../../../../core/resolved_locale_context';
@@ -10,6 +10,7 @@ import { useRead, useWatch } from '../../../../provider/react';
 import type { AppLocalizations } from '../../../../../l10n/app_localizations';
 import { LocalizationManager } from '../../../../core/localization_manager';
 import { useAppNavigator, type AppNavigator } from '../../../navigation/app_navigator';
+import { NavigationGateContext } from '../../../navigation/screen_modules';
 import { appInitializerProvider } from '../../../providers/launch/app_initializer_provider';
 import { reloaderProvider } from '../../../providers/reloader_provider';
 import { installLaunchConfiguration } from '../../../providers/launch/install_launch_configuration';
@@ -71,6 +72,7 @@ function LaunchUserGate({ read, navigator, onFailed }: { read: ContainerRead; na
   const user: UserEntity | undefined = userState.status === 'data' ? userState.value : undefined;
   const navigatorRef = useRef(navigator);
   const scheduled = useRef(false);
+  const gate = useContext(NavigationGateContext);
 
   useEffect(() => {
     navigatorRef.current = navigator;
@@ -92,13 +94,15 @@ function LaunchUserGate({ read, navigator, onFailed }: { read: ContainerRead; na
     if (user === undefined || scheduled.current) return;
     scheduled.current = true;
     const finished = user.isFinishedTutorial;
+    // The next screen's code loads during the pause, not after it.
+    gate.preload(finished ? HOME_LOCATION : TUTORIAL_LOCATION);
     setTimeout(() => {
       void releaseLaunchImage(read).then(() => {
           if (finished) navigatorRef.current.go(HOME_LOCATION);
           else navigatorRef.current.pushReplacement(TUTORIAL_LOCATION);
         });
     }, LAUNCH_RELEASE_DELAY_MS);
-  }, [read, user]);
+  }, [read, user, gate]);
 
   return null;
 }
