@@ -1,6 +1,6 @@
-import { EmbeddingMatrix } from '../../../extension/vector/embedding_matrix';
 import type { ExactVectors, SimilarRow, SimilaritySearch } from '../../../extension/vector/embedding_matrix';
 import type { ChatMessage } from '../../models/chat_message';
+import type { EmbeddedRead, EmbeddedRow, PartnerEmbeddings } from './partner_embeddings';
 
 /** A message as read from the store: it always has its id. */
 export type StoredChatMessage = ChatMessage & { id: number };
@@ -39,71 +39,6 @@ interface Conversation {
   rows: StoredChatMessage[];
   /** Whether `rows` holds every message of the conversation. */
   complete: boolean;
-}
-
-/** An embedded message of the search: its text and time. */
-interface EmbeddedRow {
-  readonly content: string;
-  readonly createdAt: number;
-  readonly dimensions: number;
-}
-
-type EmbeddedRead = Array<{ row: StoredChatMessage; vector: Float32Array }>;
-
-/**
- * A partner's messages with a non-empty embedding created after `horizon`, one matrix per vector
- * length. The matrices hold narrow copies; the exact vectors stay in the store.
- */
-class PartnerEmbeddings {
-  readonly matrices = new Map<number, EmbeddingMatrix>();
-  readonly rows = new Map<number, EmbeddedRow>();
-
-  constructor(public horizon: number) {}
-
-  /** Fills from one store read, each matrix sized once. */
-  fill(found: EmbeddedRead): void {
-    const counts = new Map<number, number>();
-    for (const { vector } of found) counts.set(vector.length, (counts.get(vector.length) ?? 0) + 1);
-    for (const [dimensions, count] of counts) if (dimensions > 0) this.matrixOf(dimensions).reserveRows(count);
-    for (const { row, vector } of found) {
-      if (vector.length > 0 && row.createdAt > this.horizon) this.put(row.id, row.content, row.createdAt, vector);
-    }
-  }
-
-  put(id: number, content: string, createdAt: number, vector: Float32Array): void {
-    this.remove(id);
-    this.matrixOf(vector.length).put(id, vector);
-    this.rows.set(id, { content, createdAt, dimensions: vector.length });
-  }
-
-  /** A stored message changed but kept its vector. */
-  retime(id: number, content: string, createdAt: number): void {
-    const row = this.rows.get(id);
-    if (row === undefined) return;
-    if (createdAt > this.horizon) this.rows.set(id, { ...row, content, createdAt });
-    else this.remove(id);
-  }
-
-  remove(id: number): void {
-    const row = this.rows.get(id);
-    if (row === undefined) return;
-    this.matrices.get(row.dimensions)?.remove(id);
-    this.rows.delete(id);
-  }
-
-  /** Drops the rows created at or before `instant`. */
-  dropThrough(instant: number): void {
-    for (const [id, row] of [...this.rows]) if (row.createdAt <= instant) this.remove(id);
-  }
-
-  private matrixOf(dimensions: number): EmbeddingMatrix {
-    let matrix = this.matrices.get(dimensions);
-    if (matrix === undefined) {
-      matrix = new EmbeddingMatrix(dimensions);
-      this.matrices.set(dimensions, matrix);
-    }
-    return matrix;
-  }
 }
 
 /** A found message of the memory search. */
@@ -242,6 +177,8 @@ export class ChatMessageIndex {
       return kept;
     }
     const version = this.version;
+    // The search code loads with the first search, not with the app.
+    const { PartnerEmbeddings } = await import('./partner_embeddings');
     const partner = new PartnerEmbeddings(createdAfter);
     partner.fill(await read(createdAfter));
     if (this.version === version) {
